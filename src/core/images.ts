@@ -1,0 +1,55 @@
+import { AVATAR_URL, BACKEND_URL, DEV_HOST } from './settings';
+
+function hostOf(url: string): string {
+  const match = /^[a-z]+:\/\/([^/?#:]+)/i.exec(url);
+  return match ? match[1] : '';
+}
+
+/**
+ * Turns an image address from a backend record into one the image views can
+ * show, or undefined when there is none (the caller shows its fallback).
+ */
+export function getValidImageUrl(address: unknown): string | undefined {
+  if (typeof address !== 'string' || address === '') return undefined;
+  let url = address.replace('localhost', DEV_HOST).replace('127.0.0.1', DEV_HOST);
+  if (url.startsWith('/')) url = `${BACKEND_URL}${url}`;
+  const avatarHost = hostOf(AVATAR_URL);
+  if (avatarHost !== '' && url.includes(avatarHost) && url.includes('/svg')) {
+    url = url.replace('/svg', '/png');
+  }
+  return url;
+}
+
+/** The name the directory and public profile screens use for the same rule. */
+export const getValidAvatar = getValidImageUrl;
+
+/** Event posters only swap the first "localhost" for the development host. */
+export function getEventPosterUrl(address: unknown): string | undefined {
+  if (typeof address !== 'string' || address === '') return undefined;
+  return address.replace('localhost', DEV_HOST);
+}
+
+export interface AvatarOptions {
+  style: string;
+  /** "7.x" for users, "9.x" on the About screen. */
+  version?: string;
+  /** Used as given; pass it through encodeURIComponent first when it is raw text. */
+  encodedSeed: string;
+  backgroundColor?: string;
+  textColor?: string;
+  backgroundType?: string;
+}
+
+/** Address of a generated avatar: <service>/<version>/<style>/png?seed=... */
+export function buildAvatarUrl(options: AvatarOptions): string {
+  const query = [`seed=${options.encodedSeed}`];
+  if (options.backgroundColor) query.push(`backgroundColor=${encodeURIComponent(options.backgroundColor)}`);
+  if (options.textColor) query.push(`textColor=${encodeURIComponent(options.textColor)}`);
+  if (options.backgroundType) query.push(`backgroundType=${encodeURIComponent(options.backgroundType)}`);
+  return `${AVATAR_URL}/${options.version ?? '7.x'}/${options.style}/png?${query.join('&')}`;
+}
+
+/** Initials avatar for a user without a picture. */
+export function initialsAvatarUrl(seed: string, backgroundColor?: string, textColor?: string): string {
+  return buildAvatarUrl({ style: 'initials', encodedSeed: encodeURIComponent(seed), backgroundColor, textColor });
+}

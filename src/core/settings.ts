@@ -1,0 +1,64 @@
+import Constants from 'expo-constants';
+
+// Every address the app talks to is a build setting (EXPO_PUBLIC_*), so one
+// build can point at the local devserver or at the real services.
+// Expo inlines process.env.EXPO_PUBLIC_* at build time; each must be read by
+// its literal name for that to work.
+
+const DEVSERVER_PORT = '4000';
+
+function trimSlash(value: string): string {
+  return value.replace(/\/+$/, '');
+}
+
+function readSetting(value: string | undefined, fallback: string): string {
+  const trimmed = (value ?? '').trim();
+  return trimmed === '' ? fallback : trimmed;
+}
+
+/**
+ * Host of the laptop that runs the dev tools. On a phone under the Expo dev
+ * server, "localhost" is the phone itself, so the host the bundle was loaded
+ * from (Expo's hostUri, "192.168.1.20:8081") is used instead.
+ */
+export function deriveDevHost(hostUri: string | undefined | null): string {
+  if (!hostUri) return 'localhost';
+  const host = hostUri.replace(/^[a-z]+:\/\//i, '').split('/')[0].replace(/:\d+$/, '');
+  return host === '' ? 'localhost' : host;
+}
+
+const expoHostUri: string | undefined =
+  Constants.expoConfig?.hostUri ?? (Constants as unknown as { manifest2?: { extra?: { expoClient?: { hostUri?: string } } } }).manifest2?.extra?.expoClient?.hostUri;
+
+export const DEV_HOST = readSetting(process.env.EXPO_PUBLIC_DEV_HOST, deriveDevHost(expoHostUri));
+
+const localDefault = `http://${DEV_HOST}:${DEVSERVER_PORT}`;
+
+export const BACKEND_URL = trimSlash(readSetting(process.env.EXPO_PUBLIC_BACKEND_URL, localDefault));
+export const WEBSITE_URL = trimSlash(readSetting(process.env.EXPO_PUBLIC_WEBSITE_URL, localDefault));
+/** Base of the links the app shares (the website's bare domain in production). */
+export const SHARE_URL = trimSlash(readSetting(process.env.EXPO_PUBLIC_SHARE_URL, WEBSITE_URL));
+/** Empty means: use the local stand-in of the authentication service. */
+export const CLERK_PUBLISHABLE_KEY = readSetting(process.env.EXPO_PUBLIC_CLERK_PUBLISHABLE_KEY, '');
+/** Address of the local authentication stand-in (used only without a publishable key). */
+export const AUTH_STANDIN_URL = trimSlash(readSetting(process.env.EXPO_PUBLIC_AUTH_URL, `${localDefault}/auth`));
+export const AVATAR_URL = trimSlash(readSetting(process.env.EXPO_PUBLIC_AVATAR_URL, `${localDefault}/avatar`));
+export const QR_URL = trimSlash(readSetting(process.env.EXPO_PUBLIC_QR_URL, `${localDefault}/qr`));
+
+export const PLACEHOLDER_CLUB_IMAGE = readSetting(process.env.EXPO_PUBLIC_PLACEHOLDER_CLUB_IMAGE, `${localDefault}/static/placeholder-club.png`);
+export const PLACEHOLDER_EVENT_IMAGE = readSetting(process.env.EXPO_PUBLIC_PLACEHOLDER_EVENT_IMAGE, `${localDefault}/static/placeholder-event.png`);
+export const PLACEHOLDER_POST_IMAGE = readSetting(process.env.EXPO_PUBLIC_PLACEHOLDER_POST_IMAGE, `${localDefault}/static/placeholder-post.png`);
+
+/** Pictures of the Discover sample event cards, comma-separated. */
+export const SAMPLE_CARD_IMAGES: string[] = readSetting(
+  process.env.EXPO_PUBLIC_SAMPLE_CARD_IMAGES,
+  [1, 2, 3, 4].map((n) => `${localDefault}/static/sample-card-${n}.png`).join(','),
+)
+  .split(',')
+  .map((s) => s.trim())
+  .filter((s) => s !== '');
+
+export const X_URL = trimSlash(readSetting(process.env.EXPO_PUBLIC_X_URL, 'https://x.com'));
+export const TWITTER_URL = trimSlash(readSetting(process.env.EXPO_PUBLIC_TWITTER_URL, 'https://twitter.com'));
+export const INSTAGRAM_URL = trimSlash(readSetting(process.env.EXPO_PUBLIC_INSTAGRAM_URL, 'https://instagram.com'));
+export const LINKEDIN_URL = trimSlash(readSetting(process.env.EXPO_PUBLIC_LINKEDIN_URL, 'https://linkedin.com'));

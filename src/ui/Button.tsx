@@ -1,0 +1,65 @@
+import { Feather } from '@expo/vector-icons';
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
+import { colors, radius, spacing } from './theme';
+
+type Variant = 'gold' | 'outline' | 'ghost' | 'danger';
+
+export interface ButtonProps {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  /** Shows a spinner in place of the label. */
+  busy?: boolean;
+  variant?: Variant;
+  icon?: React.ComponentProps<typeof Feather>['name'];
+  iconPosition?: 'left' | 'right';
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+export function Button({ label, onPress, disabled, busy, variant = 'gold', icon, iconPosition = 'left', style, testID, accessibilityLabel }: ButtonProps) {
+  const inactive = Boolean(disabled || busy);
+  const fg = variant === 'gold' ? colors.onGold : variant === 'danger' ? colors.text : colors.gold;
+  const iconView = icon ? <Feather name={icon} size={18} color={fg} /> : null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ disabled: inactive, busy: Boolean(busy) }}
+      disabled={inactive}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [styles.base, styles[variant], disabled && styles.disabled, pressed && !inactive && styles.pressed, style]}
+    >
+      {busy ? (
+        <ActivityIndicator color={fg} />
+      ) : (
+        <View style={styles.row}>
+          {iconPosition === 'left' && iconView}
+          <Text style={[styles.label, { color: fg }]}>{label}</Text>
+          {iconPosition === 'right' && iconView}
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: {
+    minHeight: 52,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.xl,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  gold: { backgroundColor: colors.gold },
+  outline: { borderWidth: 1, borderColor: colors.gold, backgroundColor: 'transparent' },
+  ghost: { backgroundColor: colors.surfaceRaised },
+  danger: { backgroundColor: colors.danger },
+  disabled: { opacity: 0.5 },
+  pressed: { opacity: 0.85, transform: [{ scale: 0.99 }] },
+  label: { fontSize: 16, fontWeight: '700', letterSpacing: 0.3 },
+});

@@ -1,0 +1,42 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { colors, radius, spacing } from './theme';
+
+export interface PillProps {
+  label: string;
+  selected?: boolean;
+  onPress?: () => void;
+  testID?: string;
+}
+
+/** Small rounded label; a chip when it has onPress. */
+export function Pill({ label, selected, onPress, testID }: PillProps) {
+  return (
+    <Pressable
+      testID={testID}
+      disabled={!onPress}
+      onPress={onPress}
+      accessibilityRole={onPress ? 'button' : 'text'}
+      accessibilityLabel={label}
+      accessibilityState={onPress ? { selected: Boolean(selected) } : undefined}
+      style={[styles.pill, selected && styles.selected]}
+    >
+      <Text style={[styles.text, selected && styles.selectedText]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    paddingHorizontal: spacing.md + 2,
+    paddingVertical: spacing.xs + 2,
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderColor: colors.goldFaint,
+    backgroundColor: colors.goldSoft,
+    alignSelf: 'flex-start',
+  },
+  selected: { backgroundColor: colors.gold, borderColor: colors.gold },
+  text: { color: colors.gold, fontSize: 13, fontWeight: '600' },
+  selectedText: { color: colors.onGold },
+});

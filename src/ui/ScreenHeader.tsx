@@ -1,0 +1,55 @@
+import { Feather } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { colors, fonts, spacing } from './theme';
+
+const SIDE = 40;
+
+export interface ScreenHeaderProps {
+  title: string;
+  /** Back control at the left; defaults to router.back(). Pass null to hide it. */
+  onBack?: (() => void) | null;
+  /** Control at the right; empty space of the same width when absent. */
+  right?: React.ReactNode;
+  displayFont?: boolean;
+}
+
+/** Title bar of detail and information screens: back, title, right slot. */
+export function ScreenHeader({ title, onBack, right, displayFont }: ScreenHeaderProps) {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const back = onBack === undefined ? () => router.back() : onBack;
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top + spacing.sm }]}>
+      <View style={styles.side}>
+        {back ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="Go back" onPress={back} hitSlop={12} style={styles.iconButton}>
+            <Feather name="arrow-left" size={22} color={colors.text} />
+          </Pressable>
+        ) : null}
+      </View>
+      <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, displayFont && styles.display]}>
+        {title}
+      </Text>
+      <View style={styles.side}>{right}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.md,
+    backgroundColor: colors.background,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  side: { width: SIDE, alignItems: 'center', justifyContent: 'center' },
+  iconButton: { width: SIDE, height: SIDE, borderRadius: SIDE / 2, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surfaceRaised },
+  title: { flex: 1, textAlign: 'center', color: colors.text, fontSize: 18, fontWeight: '700' },
+  display: { fontFamily: fonts.display, fontWeight: 'normal', color: colors.gold },
+});
