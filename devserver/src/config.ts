@@ -1,0 +1,46 @@
+import path from 'node:path';
+
+// Settings of the local stand-in services, all from the environment with
+// defaults that work on a laptop. Secrets default to development values and
+// are printed nowhere.
+export interface DevServerConfig {
+  port: number;
+  host: string;
+  /** SQLite file, or ":memory:". */
+  dbFile: string;
+  /** Folder for uploaded files and the default database. */
+  dataDir: string;
+  seed: boolean;
+  /** Password of the seeded demo accounts. */
+  demoPassword: string;
+  /** Signs the authentication stand-in's session tokens (JWT, HS256). */
+  authSecret: string;
+  /** Public base address of this server, as the app reaches it (uploads, images). */
+  publicUrl: string;
+  /** Origins allowed to call from a browser; "*" allows any. */
+  corsOrigins: string[] | '*';
+  /** Largest accepted upload in bytes. */
+  uploadLimit: number;
+  quiet: boolean;
+}
+
+export function loadConfig(env: NodeJS.ProcessEnv = process.env): DevServerConfig {
+  const port = Number(env.DEVSERVER_PORT ?? 4000);
+  const host = env.DEVSERVER_HOST ?? '0.0.0.0';
+  const dataDir = path.resolve(env.DEVSERVER_DATA_DIR ?? path.join(process.cwd(), '.data'));
+  const dbFile = env.DEVSERVER_DB ?? path.join(dataDir, 'corla.sqlite');
+  const origins = (env.DEVSERVER_CORS_ORIGINS ?? '*').trim();
+  return {
+    port,
+    host,
+    dbFile,
+    dataDir,
+    seed: env.DEVSERVER_SEED !== '0',
+    demoPassword: env.DEVSERVER_DEMO_PASSWORD ?? 'corla-demo-2026',
+    authSecret: env.DEVSERVER_AUTH_SECRET ?? 'corla-local-auth-secret-change-me',
+    publicUrl: (env.DEVSERVER_PUBLIC_URL ?? `http://localhost:${port}`).replace(/\/+$/, ''),
+    corsOrigins: origins === '*' ? '*' : origins.split(',').map((o) => o.trim()).filter(Boolean),
+    uploadLimit: Number(env.DEVSERVER_UPLOAD_LIMIT ?? 5 * 1024 * 1024),
+    quiet: env.DEVSERVER_QUIET === '1',
+  };
+}

@@ -1,0 +1,71 @@
+import type { Migration } from '../db';
+
+// Accounts, backend sessions and clubs. Content (posts, events) and the
+// authentication stand-in add their own migrations (ids 100+ and 200+).
+export const coreMigrations: Migration[] = [
+  {
+    id: 1,
+    name: 'users and sessions',
+    up: (db) =>
+      db.exec(`
+        CREATE TABLE users (
+          id TEXT PRIMARY KEY,
+          name TEXT NOT NULL,
+          email TEXT NOT NULL UNIQUE,
+          password_hash TEXT,
+          clerk_id TEXT UNIQUE,
+          college_name TEXT NOT NULL DEFAULT '',
+          profile_avatar TEXT NOT NULL DEFAULT '',
+          is_verified INTEGER NOT NULL DEFAULT 0,
+          bio TEXT NOT NULL DEFAULT '',
+          course TEXT NOT NULL DEFAULT '',
+          year TEXT NOT NULL DEFAULT '',
+          tags TEXT NOT NULL DEFAULT '[]',
+          twitter TEXT NOT NULL DEFAULT '',
+          instagram TEXT NOT NULL DEFAULT '',
+          linkedin TEXT NOT NULL DEFAULT '',
+          club_id TEXT REFERENCES clubs(id) ON DELETE SET NULL,
+          created_at TEXT NOT NULL
+        );
+        CREATE TABLE sessions (
+          token_hash TEXT PRIMARY KEY,
+          user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          created_at TEXT NOT NULL
+        );
+      `),
+  },
+  {
+    id: 2,
+    name: 'clubs and members',
+    up: (db) =>
+      db.exec(`
+        CREATE TABLE clubs (
+          id TEXT PRIMARY KEY,
+          name TEXT NOT NULL,
+          description TEXT NOT NULL DEFAULT '',
+          type TEXT NOT NULL DEFAULT 'tech',
+          college_name TEXT NOT NULL DEFAULT '',
+          profile_pic_url TEXT NOT NULL DEFAULT '',
+          requirements TEXT NOT NULL DEFAULT '',
+          founder_email TEXT NOT NULL,
+          faculty_email TEXT NOT NULL DEFAULT '',
+          club_contact TEXT NOT NULL DEFAULT '',
+          wings TEXT NOT NULL DEFAULT '',
+          instagram TEXT NOT NULL DEFAULT '',
+          linkedin TEXT NOT NULL DEFAULT '',
+          twitter TEXT NOT NULL DEFAULT '',
+          created_at TEXT NOT NULL
+        );
+        -- One row per member; a user belongs to at most one club (users.club_id).
+        CREATE TABLE club_members (
+          club_id TEXT NOT NULL REFERENCES clubs(id) ON DELETE CASCADE,
+          user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          role TEXT NOT NULL CHECK (role IN ('founder', 'admin', 'member')),
+          motivation TEXT NOT NULL DEFAULT '',
+          joined_at TEXT NOT NULL,
+          PRIMARY KEY (club_id, user_id)
+        );
+        CREATE INDEX club_members_user ON club_members(user_id);
+      `),
+  },
+];

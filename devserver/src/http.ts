@@ -1,0 +1,99 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
+import type { DevServerConfig } from './config';
+import type { Db } from './db';
+
+/** Thrown by handlers; answered as JSON { msg } with its status. */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export const badRequest = (msg: string) => new HttpError(400, msg);
+export const unauthorized = (msg = 'Not authorised: sign in again') => new HttpError(401, msg);
+export const forbidden = (msg: string) => new HttpError(403, msg);
+export const notFound = (msg: string) => new HttpError(404, msg);
+export const conflict = (msg: string) => new HttpError(409, msg);
+
+export function newId(): string {
+  return randomBytes(12).toString('hex');
+}
+
+export function newSecret(bytes = 32): string {
+  return randomBytes(bytes).toString('base64url');
+}
+
+export function sha256(text: string): string {
+  return createHash('sha256').update(text).digest('hex');
+}
+
+export function bearerToken(req: FastifyRequest): string | null {
+  const header = req.headers.authorization;
+  if (typeof header !== 'string') return null;
+  const match = /^Bearer\s+(\S+)$/i.exec(header.trim());
+  return match ? match[1] : null;
+}
+
+/** A row of the users table. */
+export interface UserRow {
+  id: string;
+  name: string;
+  email: string;
+  password_hash: string | null;
+  clerk_id: string | null;
+  college_name: string;
+  profile_avatar: string;
+  is_verified: number;
+  bio: string;
+  course: string;
+  year: string;
+  tags: string; // JSON list
+  twitter: string;
+  instagram: string;
+  linkedin: string;
+  club_id: string | null;
+  created_at: string;
+}
+
+/** What every route module receives. */
+export interface RouteContext {
+  db: Db;
+  config: DevServerConfig;
+  /** The signed-in user of a backend session token, or a 401. */
+  requireUser(req: FastifyRequest): UserRow;
+  /** The signed-in user when a valid token is sent, else null (never throws). */
+  optionalUser(req: FastifyRequest): UserRow | null;
+  /** Starts a backend session; returns the token (only its hash is stored). */
+  createSession(userId: string): string;
+}
+
+export function makeRouteContext(db: Db, config: DevServerConfig): RouteContext {
+  const findByToken = db.prepare(
+    'SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?',
+  );
+  const insertSession = db.prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)');
+  const optionalUser = (req: FastifyRequest): UserRow | null => {
+    const token = bearerToken(req);
+    if (!token) return null;
+    return (findByToken.get(sha256(token)) as UserRow | undefined) ?? null;
+  };
+  return {
+    db,
+    config,
+    optionalUser,
+    requireUser(req) {
+      const user = optionalUser(req);
+      if (!user) throw unauthorized();
+      return user;
+    },
+    createSession(userId) {
+      const token = newSecret(32);
+      insertSession.run(sha256(token), userId, new Date().toISOString());
+      return token;
+    },
+  };
+}

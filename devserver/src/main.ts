@@ -1,0 +1,27 @@
+import { loadConfig } from './config';
+import { buildServer } from './server';
+
+async function main(): Promise<void> {
+  const config = loadConfig();
+  const { app } = await buildServer(config);
+  await app.listen({ port: config.port, host: config.host });
+  const base = config.publicUrl;
+  console.log(`[devserver] Corla stand-in services on ${base}`);
+  console.log(`  backend         ${base}/api/v1, ${base}/api/v2/user/auth`);
+  console.log(`  upload          ${base}/api/upload/image`);
+  console.log(`  auth service    ${base}/auth   (mail outbox: ${base}/dev/outbox)`);
+  console.log(`  avatars         ${base}/avatar`);
+  console.log(`  QR codes        ${base}/qr/v1/create-qr-code/`);
+  console.log(`  database        ${config.dbFile}`);
+  const stop = async () => {
+    await app.close();
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error) => {
+  console.error('[devserver] failed to start:', error instanceof Error ? error.message : error);
+  process.exit(1);
+});

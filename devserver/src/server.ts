@@ -1,0 +1,57 @@
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { authServiceMigrations, registerAuthService } from './authService';
+import type { DevServerConfig } from './config';
+import { contentMigrations, registerContentRoutes, seedContent } from './content';
+import { registerCoreRoutes } from './core/routes';
+import { coreMigrations } from './core/schema';
+import { seedCore } from './core/seed';
+import { migrate, openDatabase, type Db } from './db';
+import { HttpError, makeRouteContext } from './http';
+
+export interface DevServer {
+  app: FastifyInstance;
+  db: Db;
+}
+
+export async function buildServer(config: DevServerConfig): Promise<DevServer> {
+  const db = openDatabase(config.dbFile);
+  migrate(db, [...coreMigrations, ...contentMigrations, ...authServiceMigrations]);
+  if (config.seed) {
+    const seeded = seedCore(db, config);
+    if (seeded) seedContent(seeded);
+  }
+
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  await app.register(cors, {
+    origin: config.corsOrigins === '*' ? true : config.corsOrigins,
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+  });
+  await app.register(formbody);
+  await app.register(multipart, { limits: { fileSize: config.uploadLimit, files: 1, fields: 10 } });
+
+  // Every failure is JSON { msg } with its status; never a stack trace.
+  app.setErrorHandler((error: unknown, req, reply) => {
+    if (error instanceof HttpError) return reply.status(error.status).send({ msg: error.message });
+    const e = error as { statusCode?: number; validation?: unknown; message?: string; code?: string };
+    if (e.validation) return reply.status(400).send({ msg: `Invalid request: ${e.message ?? 'bad input'}` });
+    if (e.code === 'FST_REQ_FILE_TOO_LARGE') return reply.status(413).send({ msg: 'File too large' });
+    if (typeof e.statusCode === 'number' && e.statusCode >= 400 && e.statusCode < 500) {
+      return reply.status(e.statusCode).send({ msg: e.message ?? 'Bad request' });
+    }
+    req.log.error(error);
+    if (!config.quiet) console.error(`[devserver] ${req.method} ${req.url.split('?')[0]} failed:`, e.message);
+    return reply.status(500).send({ msg: 'Internal server error' });
+  });
+  app.setNotFoundHandler((req, reply) => reply.status(404).send({ msg: `No route for ${req.method} ${req.url.split('?')[0]}` }));
+
+  const ctx = makeRouteContext(db, config);
+  await registerCoreRoutes(app, ctx);
+  await registerContentRoutes(app, ctx);
+  await registerAuthService(app, ctx);
+  app.addHook('onClose', async () => db.close());
+  return { app, db };
+}
