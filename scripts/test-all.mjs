@@ -1,0 +1,50 @@
+// `npm test`: type-check, lint, Jest, browser journeys; ends with one
+// "tests: N passed, N failed" line that counts Jest tests and journeys.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+let passed = 0;
+let failed = 0;
+let broken = false;
+
+function run(label, command, args, options = {}) {
+  console.log(`\n== ${label}`);
+  const result = spawnSync(command, args, { stdio: options.capture ? ['inherit', 'pipe', 'inherit'] : 'inherit', encoding: 'utf8', env: process.env });
+  if (options.capture && result.stdout) process.stdout.write(result.stdout);
+  return result;
+}
+
+const tsc = run('type-check', npx, ['tsc', '--noEmit']);
+if (tsc.status !== 0) broken = true;
+
+const lint = run('lint', npx, ['expo', 'lint', 'src', 'devserver', 'test', 'e2e', 'scripts', '--max-warnings', '0']);
+if (lint.status !== 0) broken = true;
+
+const jestJson = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'corla-jest-')), 'results.json');
+const jest = run('jest', npx, ['jest', '--ci', '--json', `--outputFile=${jestJson}`]);
+try {
+  const results = JSON.parse(fs.readFileSync(jestJson, 'utf8'));
+  passed += results.numPassedTests;
+  failed += results.numFailedTests;
+  if (results.numFailedTestSuites > 0 || results.numRuntimeErrorTestSuites > 0) broken = true;
+} catch {
+  broken = true;
+}
+if (jest.status !== 0) broken = true;
+
+const e2e = run('browser journeys', 'node', ['e2e/run.mjs'], { capture: true });
+const summary = /(\d+) passed, (\d+) failed/.exec((e2e.stdout ?? '').split('\n').reverse().find((l) => /\d+ passed, \d+ failed/.test(l)) ?? '');
+if (summary) {
+  passed += Number(summary[1]);
+  failed += Number(summary[2]);
+} else {
+  broken = true;
+}
+if (e2e.status !== 0) broken = true;
+
+if (broken && failed === 0) failed = 1; // a step that broke without counted failures still fails the run
+console.log(`\ntests: ${passed} passed, ${failed} failed`);
+process.exit(broken || failed > 0 ? 1 : 0);
