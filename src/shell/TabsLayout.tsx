@@ -1,6 +1,63 @@
+import { Feather } from '@expo/vector-icons';
 import { Tabs } from 'expo-router';
-import React from 'react';
+import React, { useEffect } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { installForegroundHandler } from '@/core/notifications';
+import { colors } from '@/ui/theme';
+import { tabBarMetrics } from './tabBarMetrics';
+
+type IconName = React.ComponentProps<typeof Feather>['name'];
+
+const TABS: { name: string; title: string; icon: IconName }[] = [
+  { name: 'discover', title: 'Discover', icon: 'compass' },
+  { name: 'clubs', title: 'Clubs', icon: 'shield' },
+  { name: 'events', title: 'Events', icon: 'calendar' },
+  { name: 'networking', title: 'Network', icon: 'users' },
+  { name: 'profile', title: 'Profile', icon: 'user' },
+];
 
 export default function TabsLayout() {
-  return <Tabs screenOptions={{ headerShown: false }} />;
+  const insets = useSafeAreaInsets();
+  const bar = tabBarMetrics(insets.bottom);
+
+  // Before the Profile tab can open the side menu and its test notification.
+  useEffect(() => {
+    installForegroundHandler();
+  }, []);
+
+  return (
+    <Tabs
+      screenOptions={{
+        headerShown: false,
+        tabBarShowLabel: false,
+        tabBarActiveTintColor: colors.gold,
+        tabBarInactiveTintColor: colors.iconDim,
+        // The bar floats over the screens; each leaves TAB_BAR_CLEARANCE at its end.
+        tabBarStyle: {
+          position: 'absolute',
+          backgroundColor: colors.background,
+          borderTopWidth: 1,
+          borderTopColor: colors.tabBarLine,
+          elevation: 0,
+          height: bar.height,
+          paddingBottom: bar.paddingBottom,
+          paddingTop: bar.paddingTop,
+        },
+        sceneStyle: { backgroundColor: colors.background },
+      }}
+    >
+      {TABS.map((tab) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          options={{
+            title: tab.title,
+            tabBarAccessibilityLabel: tab.title,
+            tabBarButtonTestID: `tab-${tab.name}`,
+            tabBarIcon: ({ color }) => <Feather name={tab.icon} size={20} color={color} />,
+          }}
+        />
+      ))}
+    </Tabs>
+  );
 }

@@ -1,7 +1,8 @@
+import { Feather } from '@expo/vector-icons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ScreenHeader } from './ScreenHeader';
-import { colors } from './theme';
+import { colors, spacing } from './theme';
 
 /** Stand-in page for a screen that is not built yet. */
 export function PlaceholderScreen({ title, back = true }: { title: string; back?: boolean }) {
@@ -9,7 +10,11 @@ export function PlaceholderScreen({ title, back = true }: { title: string; back?
     <View style={styles.page}>
       <ScreenHeader title={title} onBack={back ? undefined : null} />
       <View style={styles.body}>
+        <View style={styles.badge}>
+          <Feather name="tool" size={26} color={colors.gold} />
+        </View>
         <Text style={styles.text}>{title}</Text>
+        <Text style={styles.hint}>On its way.</Text>
       </View>
     </View>
   );
@@ -17,6 +22,8 @@ export function PlaceholderScreen({ title, back = true }: { title: string; back?
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { color: colors.textMuted, fontSize: 16 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.sm, paddingBottom: spacing.xxl },
+  badge: { width: 64, height: 64, borderRadius: 32, backgroundColor: colors.goldSoft, alignItems: 'center', justifyContent: 'center', marginBottom: spacing.sm },
+  text: { color: colors.text, fontSize: 17, fontWeight: '700' },
+  hint: { color: colors.textMuted, fontSize: 14 },
 });

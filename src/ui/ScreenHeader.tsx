@@ -22,7 +22,7 @@ export function ScreenHeader({ title, onBack, right, displayFont }: ScreenHeader
   const insets = useSafeAreaInsets();
   const back = onBack === undefined ? () => router.back() : onBack;
   return (
-    <View style={[styles.bar, { paddingTop: insets.top + spacing.sm }]}>
+    <View style={[styles.bar, { paddingTop: insets.top + spacing.md }]}>
       <View style={styles.side}>
         {back ? (
           <Pressable accessibilityRole="button" accessibilityLabel="Go back" onPress={back} hitSlop={12} style={styles.iconButton}>
@@ -48,8 +48,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  side: { width: SIDE, alignItems: 'center', justifyContent: 'center' },
+  side: { width: SIDE, minHeight: SIDE, alignItems: 'center', justifyContent: 'center' },
   iconButton: { width: SIDE, height: SIDE, borderRadius: SIDE / 2, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surfaceRaised },
   title: { flex: 1, textAlign: 'center', color: colors.text, fontSize: 18, fontWeight: '700' },
-  display: { fontFamily: fonts.display, fontWeight: 'normal', color: colors.gold },
+  // RockSalt reaches far outside its em box; the line height keeps it unclipped.
+  display: { fontFamily: fonts.display, fontWeight: 'normal', color: colors.gold, lineHeight: 34 },
 });

@@ -13,16 +13,22 @@ export interface SheetProps {
   scroll?: boolean;
   /** Fraction of the window height the sheet may take. */
   maxHeight?: `${number}%`;
+  /** Whether a tap on the backdrop closes the sheet; pickers that close only by their own control pass false. */
+  closeOnBackdrop?: boolean;
   testID?: string;
 }
 
 /** Bottom sheet over a dimmed backdrop; moves above the keyboard. */
-export function Sheet({ visible, onClose, title, children, scroll = true, maxHeight = '90%', testID }: SheetProps) {
+export function Sheet({ visible, onClose, title, children, scroll = true, maxHeight = '90%', closeOnBackdrop = true, testID }: SheetProps) {
   const insets = useSafeAreaInsets();
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.fill}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close" style={styles.backdrop} onPress={onClose} />
+        {closeOnBackdrop ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="Close" style={styles.backdrop} onPress={onClose} />
+        ) : (
+          <View style={styles.backdrop} />
+        )}
         <View testID={testID} style={[styles.sheet, { maxHeight, paddingBottom: Math.max(insets.bottom, spacing.lg) }]}>
           <View style={styles.handle} />
           {title !== undefined ? (

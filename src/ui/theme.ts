@@ -11,9 +11,16 @@ export const colors = {
   textMuted: '#A3A3A3',
   textDim: '#6B6B6B',
   danger: '#FF5A5F',
+  dangerSoft: 'rgba(255, 90, 95, 0.14)',
   success: '#34D399',
   backdrop: 'rgba(0, 0, 0, 0.7)',
   onGold: '#0A0A0A',
+  /** Unselected tab icons and other resting icons. */
+  iconDim: '#6B6B6B',
+  /** The thin line along the top of the tab bar. */
+  tabBarLine: '#1A1A1A',
+  placeholder: '#5C5C5C',
+  divider: 'rgba(255, 255, 255, 0.06)',
 } as const;
 
 export const fonts = {

@@ -1,0 +1,41 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { installForegroundHandler } from '@/core/notifications';
+import TabsLayout from './TabsLayout';
+
+jest.mock('@/core/notifications', () => ({ installForegroundHandler: jest.fn() }));
+
+function tab(name: string) {
+  return function TabScreen() {
+    return <Text>{`${name} tab`}</Text>;
+  };
+}
+
+test('five tabs, each opening its route; the foreground handler is set on opening', async () => {
+  const app = renderRouter(
+    {
+      '(tabs)/_layout': TabsLayout,
+      '(tabs)/discover': tab('Discover'),
+      '(tabs)/clubs': tab('Clubs'),
+      '(tabs)/events': tab('Events'),
+      '(tabs)/networking': tab('Network'),
+      '(tabs)/profile': tab('Profile'),
+    },
+    { initialUrl: '/profile' },
+  );
+  expect(await screen.findByText('Profile tab')).toBeTruthy();
+  expect(installForegroundHandler).toHaveBeenCalled();
+
+  for (const [title, path] of [
+    ['Discover', '/discover'],
+    ['Clubs', '/clubs'],
+    ['Events', '/events'],
+    ['Network', '/networking'],
+    ['Profile', '/profile'],
+  ]) {
+    fireEvent.press(screen.getByRole('button', { name: title }));
+    expect(await screen.findByText(`${title} tab`)).toBeTruthy();
+    expect(app.getPathname()).toBe(path);
+  }
+});

@@ -1,0 +1,92 @@
+import React, { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { getAlertQueue, pressAlertButton, subscribeAlerts, type AlertButton, type QueuedAlert } from '../core/alertQueue';
+import { colors, radius, spacing } from './theme';
+
+/**
+ * Shows queued alerts one at a time as an in-app dialog. Mounted once by the
+ * root layout; stays empty where the platform has its own alerts.
+ */
+export function AlertHost() {
+  const queue = useSyncExternalStore(subscribeAlerts, getAlertQueue, getAlertQueue);
+  const current = queue[0];
+  if (!current) return null;
+  // A fresh modal per alert, so focus starts on its own first button.
+  return <AlertDialog key={current.id} alert={current} />;
+}
+
+function AlertDialog({ alert }: { alert: QueuedAlert }) {
+  const { id, title, message, buttons, dismissButton } = alert;
+  const dismiss = () => {
+    if (dismissButton) pressAlertButton(id, dismissButton);
+  };
+  const stacked = buttons.length > 2;
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={dismiss}>
+      <View style={styles.backdrop}>
+        {/* Only browsers show this host, where "accessible" does not swallow the buttons. */}
+        <View accessible role="alertdialog" aria-modal accessibilityLabel={title} style={styles.card}>
+          <Text accessibilityRole="header" style={styles.title}>
+            {title}
+          </Text>
+          {message ? <Text style={styles.message}>{message}</Text> : null}
+          <View style={[styles.buttons, stacked && styles.buttonsStacked]}>
+            {buttons.map((button, index) => (
+              <AlertDialogButton key={`${index}-${button.text}`} button={button} stacked={stacked} onPress={() => pressAlertButton(id, button)} />
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function AlertDialogButton({ button, stacked, onPress }: { button: AlertButton; stacked: boolean; onPress: () => void }) {
+  const kind = button.style ?? 'default';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={button.text}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, !stacked && styles.buttonInRow, styles[kind], pressed && styles.pressed]}
+    >
+      <Text style={[styles.buttonText, kind === 'default' ? styles.defaultText : kind === 'cancel' ? styles.cancelText : styles.destructiveText]}>
+        {button.text}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: colors.backdrop, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  card: {
+    width: '100%',
+    maxWidth: 340,
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.xl,
+    paddingBottom: spacing.lg,
+    shadowColor: '#000',
+    shadowOpacity: 0.5,
+    shadowRadius: 24,
+    shadowOffset: { width: 0, height: 12 },
+    elevation: 12,
+  },
+  title: { color: colors.text, fontSize: 18, fontWeight: '800', textAlign: 'center' },
+  message: { color: colors.textMuted, fontSize: 15, lineHeight: 21, textAlign: 'center', marginTop: spacing.sm },
+  buttons: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xl },
+  buttonsStacked: { flexDirection: 'column' },
+  button: { minHeight: 46, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.lg },
+  buttonInRow: { flex: 1 },
+  default: { backgroundColor: colors.gold },
+  cancel: { backgroundColor: colors.surfaceRaised, borderWidth: 1, borderColor: colors.border },
+  destructive: { backgroundColor: colors.dangerSoft, borderWidth: 1, borderColor: colors.danger },
+  pressed: { opacity: 0.8 },
+  buttonText: { fontSize: 15, fontWeight: '700' },
+  defaultText: { color: colors.onGold },
+  cancelText: { color: colors.text },
+  destructiveText: { color: colors.danger },
+});

@@ -1,0 +1,170 @@
+import { Feather, Ionicons } from '@expo/vector-icons';
+import React, { useCallback, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View, type ListRenderItem, type TextStyle } from 'react-native';
+import { type CollegeRow } from '@/data/colleges';
+import { searchColleges } from '@/data/collegeSearch';
+import { EmptyState } from './EmptyState';
+import { Sheet } from './Sheet';
+import { colors, radius, spacing } from './theme';
+
+/**
+ * The college picker sheet, shared by signup and the post composer.
+ *
+ * - `visible`: whether the sheet shows.
+ * - `selected`: the current college text ("" for none); its row carries a check mark.
+ * - `search` / `onSearchChange`: the search text, owned by the opening screen so that it
+ *   survives closing the sheet with the close control.
+ * - `onSelect(college)`: a row was picked; receives the row's `college` text exactly as stored.
+ *   The sheet then clears the search (`onSearchChange('')`) and closes (`onClose()`), so the
+ *   opening screen only has to store the pick.
+ * - `onClose()`: close the sheet; the close control calls only this. The backdrop does nothing.
+ */
+export interface CollegePickerModalProps {
+  visible: boolean;
+  selected: string;
+  onSelect: (college: string) => void;
+  onClose: () => void;
+  search: string;
+  onSearchChange: (text: string) => void;
+}
+
+const BATCH = 20;
+// The search box draws its own focus ring (a gold border); react-native's style types lack 'none'.
+const NO_WEB_OUTLINE = { outlineStyle: 'none' } as unknown as TextStyle;
+
+export function CollegePickerModal({ visible, selected, onSelect, onClose, search, onSearchChange }: CollegePickerModalProps) {
+  const { height } = useWindowDimensions();
+  const rows = useMemo(() => searchColleges(search), [search]);
+  const [searchFocused, setSearchFocused] = useState(false);
+
+  const handlePick = useCallback(
+    (college: string) => {
+      onSelect(college);
+      onSearchChange('');
+      onClose();
+    },
+    [onSelect, onSearchChange, onClose],
+  );
+
+  const renderItem = useCallback<ListRenderItem<CollegeRow>>(
+    ({ item }) => <CollegeRowItem row={item} selected={item.college === selected} onPick={handlePick} />,
+    [selected, handlePick],
+  );
+
+  return (
+    <Sheet visible={visible} onClose={onClose} title="Select College" scroll={false} maxHeight="92%" closeOnBackdrop={false} testID="college-picker">
+      <View style={[styles.body, { height: Math.round(height * 0.78) }]}>
+        <View style={[styles.searchBox, searchFocused && styles.searchBoxFocused]}>
+          <Feather name="search" size={18} color={searchFocused ? colors.gold : colors.textMuted} />
+          <TextInput
+            value={search}
+            onChangeText={onSearchChange}
+            placeholder="Search colleges..."
+            placeholderTextColor={colors.textDim}
+            accessibilityLabel="Search colleges"
+            autoCorrect={false}
+            autoCapitalize="none"
+            returnKeyType="search"
+            onFocus={() => setSearchFocused(true)}
+            onBlur={() => setSearchFocused(false)}
+            selectionColor={colors.gold}
+            style={[styles.searchInput, NO_WEB_OUTLINE]}
+          />
+          {search !== '' ? (
+            <Pressable onPress={() => onSearchChange('')} accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={10}>
+              <Feather name="x-circle" size={18} color={colors.textMuted} />
+            </Pressable>
+          ) : null}
+        </View>
+        <FlatList
+          data={rows}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          extraData={selected}
+          initialNumToRender={BATCH}
+          maxToRenderPerBatch={BATCH}
+          windowSize={5}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+          ItemSeparatorComponent={Separator}
+          ListEmptyComponent={<EmptyState icon="search" title="No colleges found." />}
+          contentContainerStyle={styles.listContent}
+          style={styles.list}
+        />
+      </View>
+    </Sheet>
+  );
+}
+
+function keyOf(row: CollegeRow) {
+  return row.college;
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+interface RowProps {
+  row: CollegeRow;
+  selected: boolean;
+  onPick: (college: string) => void;
+}
+
+const CollegeRowItem = React.memo(function CollegeRowItem({ row, selected, onPick }: RowProps) {
+  return (
+    <Pressable
+      onPress={() => onPick(row.college)}
+      accessibilityRole="button"
+      accessibilityLabel={`${row.college}, ${row.State}`}
+      accessibilityState={{ selected }}
+      style={({ pressed }) => [styles.row, selected && styles.rowSelected, pressed && styles.rowPressed]}
+    >
+      <View style={[styles.iconBadge, selected && styles.iconBadgeSelected]}>
+        <Ionicons name="school-outline" size={18} color={selected ? colors.onGold : colors.gold} />
+      </View>
+      <View style={styles.rowText}>
+        <Text style={[styles.college, selected && styles.collegeSelected]} numberOfLines={2}>
+          {row.college}
+        </Text>
+        <View style={styles.stateLine}>
+          <Feather name="map-pin" size={11} color={colors.textDim} />
+          <Text style={styles.state} numberOfLines={1}>
+            {row.State}
+          </Text>
+        </View>
+      </View>
+      {selected ? <Feather name="check" size={20} color={colors.gold} testID="college-picker-check" /> : null}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  body: { flexShrink: 1 },
+  searchBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    backgroundColor: colors.surfaceRaised,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.md,
+    height: 46,
+    marginBottom: spacing.md,
+  },
+  searchBoxFocused: { borderColor: colors.goldFaint },
+  searchInput: { flex: 1, color: colors.text, fontSize: 15, paddingVertical: 0, height: '100%' },
+  list: { flex: 1 },
+  listContent: { paddingBottom: spacing.lg },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginLeft: 52 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.md, paddingHorizontal: spacing.xs, borderRadius: radius.sm },
+  rowSelected: { backgroundColor: colors.goldSoft },
+  rowPressed: { backgroundColor: colors.surfaceRaised },
+  iconBadge: { width: 36, height: 36, borderRadius: 18, backgroundColor: colors.goldSoft, alignItems: 'center', justifyContent: 'center' },
+  iconBadgeSelected: { backgroundColor: colors.gold },
+  rowText: { flex: 1, gap: 2 },
+  college: { color: colors.text, fontSize: 15, fontWeight: '600', lineHeight: 20 },
+  collegeSelected: { color: colors.gold },
+  stateLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  state: { color: colors.textMuted, fontSize: 13 },
+});

@@ -1,0 +1,57 @@
+import { Feather } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleProp, StyleSheet, ViewStyle } from 'react-native';
+import { colors } from './theme';
+
+export type IconName = React.ComponentProps<typeof Feather>['name'];
+
+export interface IconButtonProps {
+  icon: IconName;
+  onPress: () => void;
+  /** Required: an icon alone says nothing to a screen reader. */
+  accessibilityLabel: string;
+  /** Diameter of the round button. */
+  size?: number;
+  iconSize?: number;
+  color?: string;
+  /** "raised": round dark chip (default); "gold": soft gold chip; "plain": icon only. */
+  variant?: 'raised' | 'gold' | 'plain';
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** Round icon-only control (close, menu, share, back). */
+export function IconButton({ icon, onPress, accessibilityLabel, size = 40, iconSize, color, variant = 'raised', disabled, style, testID }: IconButtonProps) {
+  const tint = color ?? (variant === 'gold' ? colors.gold : colors.text);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled: Boolean(disabled) }}
+      disabled={disabled}
+      onPress={onPress}
+      hitSlop={8}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.base,
+        { width: size, height: size, borderRadius: size / 2 },
+        variant === 'raised' && styles.raised,
+        variant === 'gold' && styles.gold,
+        disabled && styles.disabled,
+        pressed && !disabled && styles.pressed,
+        style,
+      ]}
+    >
+      <Feather name={icon} size={iconSize ?? Math.round(size * 0.5)} color={tint} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: { alignItems: 'center', justifyContent: 'center' },
+  raised: { backgroundColor: colors.surfaceRaised, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.border },
+  gold: { backgroundColor: colors.goldSoft },
+  disabled: { opacity: 0.4 },
+  pressed: { opacity: 0.7 },
+});
