@@ -1,0 +1,141 @@
+import { Feather } from '@expo/vector-icons';
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { PLACEHOLDER_CLUB_IMAGE } from '@/core/settings';
+import { colors, radius, spacing } from '@/ui/theme';
+import { ClubRecord, membersOf, text } from './clubRecord';
+import { ClubImage } from './ClubImage';
+import { cardCollege, cardType } from './clubsRules';
+
+export interface ClubCardProps {
+  club: ClubRecord;
+  member: boolean;
+  onOpen: (club: ClubRecord) => void;
+  onJoin: (club: ClubRecord) => void;
+}
+
+function ClubCardView({ club, member, onOpen, onJoin }: ClubCardProps) {
+  const name = text(club.name);
+  const description = text(club.description);
+  const count = membersOf(club).length;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Open ${name}`}
+      onPress={() => onOpen(club)}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.top}>
+        <View>
+          <ClubImage uri={club.profilePicUrl} fallback={PLACEHOLDER_CLUB_IMAGE} style={styles.logo} accessibilityLabel={`${name} logo`} />
+          <View style={styles.countBadge} accessibilityLabel={`${count} members`}>
+            <Feather name="users" size={10} color={colors.onGold} />
+            <Text style={styles.countText}>{count}</Text>
+          </View>
+        </View>
+        <View style={styles.info}>
+          <Text style={styles.name} numberOfLines={1}>
+            {name}
+          </Text>
+          <View style={styles.collegeRow}>
+            <Feather name="map-pin" size={11} color={colors.textDim} />
+            <Text style={styles.college} numberOfLines={1}>
+              {cardCollege(club)}
+            </Text>
+          </View>
+          <View style={styles.typeBadge}>
+            <Text style={styles.typeText}>{cardType(club)}</Text>
+          </View>
+        </View>
+      </View>
+      {description !== '' ? (
+        <Text style={styles.description} numberOfLines={2}>
+          {description}
+        </Text>
+      ) : null}
+      <View style={styles.actions}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`View ${name}`}
+          onPress={() => onOpen(club)}
+          style={({ pressed }) => [styles.action, styles.view, pressed && styles.pressed]}
+        >
+          <Feather name="eye" size={15} color={colors.text} />
+          <Text style={styles.viewText}>View</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={member ? `Joined ${name}` : `Join ${name}`}
+          onPress={() => onJoin(club)}
+          style={({ pressed }) => [styles.action, member ? styles.joined : styles.join, pressed && styles.pressed]}
+        >
+          <Feather name={member ? 'check' : 'user-plus'} size={15} color={member ? colors.textMuted : colors.onGold} />
+          <Text style={member ? styles.joinedText : styles.joinText}>{member ? 'Joined' : 'Join Club'}</Text>
+        </Pressable>
+      </View>
+    </Pressable>
+  );
+}
+
+export const ClubCard = memo(ClubCardView);
+
+const LOGO = 68;
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: spacing.lg,
+    gap: spacing.md,
+  },
+  pressed: { opacity: 0.85 },
+  top: { flexDirection: 'row', gap: spacing.lg, alignItems: 'center' },
+  logo: { width: LOGO, height: LOGO, borderRadius: radius.md, backgroundColor: colors.surfaceRaised },
+  countBadge: {
+    position: 'absolute',
+    bottom: -6,
+    right: -6,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 3,
+    backgroundColor: colors.gold,
+    borderRadius: radius.pill,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderWidth: 2,
+    borderColor: colors.surface,
+  },
+  countText: { color: colors.onGold, fontSize: 10, fontWeight: '800' },
+  info: { flex: 1, gap: 4 },
+  name: { color: colors.text, fontSize: 17, fontWeight: '800' },
+  collegeRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  college: { flex: 1, color: colors.textMuted, fontSize: 12 },
+  typeBadge: {
+    alignSelf: 'flex-start',
+    marginTop: 2,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 2,
+    borderRadius: radius.sm - 2,
+    backgroundColor: colors.goldSoft,
+  },
+  typeText: { color: colors.gold, fontSize: 10, fontWeight: '800', letterSpacing: 0.8 },
+  description: { color: colors.textMuted, fontSize: 13, lineHeight: 19 },
+  actions: { flexDirection: 'row', gap: spacing.sm },
+  action: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    height: 40,
+    borderRadius: radius.md,
+  },
+  view: { backgroundColor: colors.surfaceRaised, borderWidth: 1, borderColor: colors.border },
+  viewText: { color: colors.text, fontSize: 14, fontWeight: '700' },
+  join: { backgroundColor: colors.gold },
+  joinText: { color: colors.onGold, fontSize: 14, fontWeight: '800' },
+  joined: { backgroundColor: colors.surfaceRaised },
+  joinedText: { color: colors.textMuted, fontSize: 14, fontWeight: '700' },
+});

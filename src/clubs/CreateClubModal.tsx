@@ -1,0 +1,112 @@
+import { Feather } from '@expo/vector-icons';
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/ui/Button';
+import { Sheet } from '@/ui/Sheet';
+import { TextField, TextFieldProps } from '@/ui/TextField';
+import { colors, radius, spacing } from '@/ui/theme';
+import { ClubForm } from './clubsRules';
+
+export interface CreateClubModalProps {
+  visible: boolean;
+  form: ClubForm;
+  onChange: (field: keyof ClubForm, value: string) => void;
+  logo: string | null;
+  onPickLogo: () => void;
+  submitting: boolean;
+  onSubmit: () => void;
+  onClose: () => void;
+}
+
+function Field(props: TextFieldProps & { label: string }) {
+  return <TextField containerStyle={styles.field} {...props} />;
+}
+
+/** The club-creation form; closing it keeps what was typed. */
+export function CreateClubModal({ visible, form, onChange, logo, onPickLogo, submitting, onSubmit, onClose }: CreateClubModalProps) {
+  return (
+    <Sheet visible={visible} onClose={onClose} title="Create New Club" maxHeight="90%" testID="create-club-sheet">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Upload Logo"
+        onPress={onPickLogo}
+        style={({ pressed }) => [styles.logoTarget, pressed && styles.pressed]}
+      >
+        <View style={[styles.logoBox, logo ? styles.logoBoxFilled : null]}>
+          {logo ? (
+            <Image source={{ uri: logo }} style={styles.logo} accessibilityRole="image" accessibilityLabel="Picked logo" />
+          ) : (
+            <Feather name="camera" size={28} color={colors.gold} />
+          )}
+        </View>
+        <Text style={styles.logoCaption}>Upload Logo</Text>
+      </Pressable>
+
+      <Field label="CLUB NAME" placeholder="e.g. Code Warriors" value={form.name} onChangeText={(v) => onChange('name', v)} />
+      <Field
+        label="DESCRIPTION"
+        placeholder="What is this club about?"
+        value={form.description}
+        onChangeText={(v) => onChange('description', v)}
+        multiline
+      />
+      <Field
+        label="TYPE"
+        placeholder="tech, social, cultural..."
+        autoCapitalize="none"
+        value={form.type}
+        onChangeText={(v) => onChange('type', v)}
+      />
+      <View style={styles.row}>
+        <View style={styles.half}>
+          <Field
+            label="FOUNDER EMAIL"
+            placeholder="Email"
+            autoCapitalize="none"
+            keyboardType="email-address"
+            value={form.founderEmail}
+            onChangeText={(v) => onChange('founderEmail', v)}
+          />
+        </View>
+        <View style={styles.half}>
+          <Field
+            label="FACULTY EMAIL"
+            placeholder="Email"
+            autoCapitalize="none"
+            keyboardType="email-address"
+            value={form.facultyEmail}
+            onChangeText={(v) => onChange('facultyEmail', v)}
+          />
+        </View>
+      </View>
+
+      <Button label="Quorp your Club" busy={submitting} onPress={onSubmit} icon="zap" style={styles.submit} />
+    </Sheet>
+  );
+}
+
+const LOGO = 104;
+
+const styles = StyleSheet.create({
+  logoTarget: { alignSelf: 'center', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.lg },
+  pressed: { opacity: 0.8 },
+  logoBox: {
+    width: LOGO,
+    height: LOGO,
+    borderRadius: radius.lg,
+    borderWidth: 1.5,
+    borderStyle: 'dashed',
+    borderColor: colors.goldFaint,
+    backgroundColor: colors.goldSoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  logoBoxFilled: { borderStyle: 'solid', borderColor: colors.gold },
+  logo: { width: LOGO, height: LOGO },
+  logoCaption: { color: colors.gold, fontSize: 13, fontWeight: '700' },
+  field: { marginBottom: spacing.lg },
+  row: { flexDirection: 'row', gap: spacing.md },
+  half: { flex: 1 },
+  submit: { marginTop: spacing.sm },
+});

@@ -1,0 +1,75 @@
+import { Feather } from '@expo/vector-icons';
+import React from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/ui/Button';
+import { IconButton } from '@/ui/IconButton';
+import { colors, radius, spacing } from '@/ui/theme';
+
+export interface CriteriaModalProps {
+  visible: boolean;
+  requirements: string;
+  onClose: () => void;
+  /** With a club name the title is the name and "Membership Criteria" stands under it. */
+  clubName?: string;
+  /** A "Got it" button under the text. */
+  withGotIt?: boolean;
+}
+
+/** A club's membership criteria over a dimmed backdrop. */
+export function CriteriaModal({ visible, requirements, onClose, clubName, withGotIt }: CriteriaModalProps) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.fill}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Close" style={styles.backdrop} onPress={onClose} />
+        <View style={styles.card} testID="criteria-modal">
+          <View style={styles.header}>
+            <View style={styles.icon}>
+              <Feather name="check-circle" size={20} color={colors.gold} />
+            </View>
+            <View style={styles.titles}>
+              {clubName !== undefined ? (
+                <>
+                  <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
+                    {clubName}
+                  </Text>
+                  <Text style={styles.subtitle}>Membership Criteria</Text>
+                </>
+              ) : (
+                <Text accessibilityRole="header" style={styles.title}>
+                  Membership Criteria
+                </Text>
+              )}
+            </View>
+            <IconButton icon="x" accessibilityLabel="Close" onPress={onClose} size={32} iconSize={18} />
+          </View>
+          <ScrollView style={styles.scroll}>
+            <Text style={styles.body}>{requirements}</Text>
+          </ScrollView>
+          {withGotIt ? <Button label="Got it" onPress={onClose} /> : null}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.backdrop },
+  card: {
+    width: '100%',
+    maxWidth: 440,
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: spacing.xl,
+    gap: spacing.lg,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  icon: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.goldSoft, alignItems: 'center', justifyContent: 'center' },
+  titles: { flex: 1 },
+  title: { color: colors.text, fontSize: 18, fontWeight: '800' },
+  subtitle: { color: colors.gold, fontSize: 12, fontWeight: '700', marginTop: 2 },
+  scroll: { maxHeight: 400 },
+  body: { color: colors.textMuted, fontSize: 15, lineHeight: 22 },
+});

@@ -1,0 +1,117 @@
+import { Feather } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { PLACEHOLDER_CLUB_IMAGE } from '@/core/settings';
+import { Button } from '@/ui/Button';
+import { IconButton } from '@/ui/IconButton';
+import { Sheet } from '@/ui/Sheet';
+import { TextField } from '@/ui/TextField';
+import { colors, radius, spacing } from '@/ui/theme';
+import { ClubImage } from './ClubImage';
+
+export interface JoinClubModalProps {
+  visible: boolean;
+  clubName: string;
+  motivation: string;
+  onChangeMotivation: (text: string) => void;
+  placeholder: string;
+  submitting: boolean;
+  onSubmit: () => void;
+  onClose: () => void;
+  /** With a logo the sheet shows the club's picture. */
+  logo?: { uri: unknown };
+  /** The criteria badge shows when this is given. */
+  onShowCriteria?: () => void;
+  /** A "Cancel" button beside "Quorp In" when given. */
+  onCancel?: () => void;
+}
+
+/** Sheet in which the user writes an optional motivation and joins a club. */
+export function JoinClubModal({
+  visible,
+  clubName,
+  motivation,
+  onChangeMotivation,
+  placeholder,
+  submitting,
+  onSubmit,
+  onClose,
+  logo,
+  onShowCriteria,
+  onCancel,
+}: JoinClubModalProps) {
+  return (
+    <Sheet visible={visible} onClose={onClose} testID="join-sheet">
+      <View style={styles.header}>
+        <Text accessibilityRole="header" style={styles.title} numberOfLines={2}>
+          Join <Text style={styles.highlight}>{clubName}</Text>
+        </Text>
+        <IconButton icon="x" accessibilityLabel="Close" onPress={onClose} size={36} iconSize={20} />
+      </View>
+
+      <View style={styles.warning}>
+        <Feather name="alert-triangle" size={16} color={colors.gold} />
+        <Text style={styles.warningText}>You can join only 1 club at a time</Text>
+      </View>
+
+      {logo ? (
+        <View style={styles.logoBlock}>
+          <ClubImage uri={logo.uri} fallback={PLACEHOLDER_CLUB_IMAGE} style={styles.logo} accessibilityLabel={`${clubName} logo`} />
+          {onShowCriteria ? (
+            <Pressable accessibilityRole="button" accessibilityLabel="Membership Criteria" onPress={onShowCriteria} style={styles.criteria}>
+              <Feather name="info" size={14} color={colors.gold} />
+              <Text style={styles.criteriaText}>Membership Criteria</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      ) : null}
+
+      <Text style={styles.label}>Why do you want to join this club?</Text>
+      <TextField
+        accessibilityLabel="Why do you want to join this club?"
+        value={motivation}
+        onChangeText={onChangeMotivation}
+        placeholder={placeholder}
+        multiline
+      />
+
+      <View style={styles.buttons}>
+        {onCancel ? <Button label="Cancel" variant="ghost" onPress={onCancel} style={styles.button} /> : null}
+        <Button label="Quorp In" busy={submitting} onPress={onSubmit} style={styles.button} icon="arrow-right" iconPosition="right" />
+      </View>
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingTop: spacing.md, paddingBottom: spacing.lg },
+  title: { flex: 1, color: colors.text, fontSize: 22, fontWeight: '800' },
+  highlight: { color: colors.gold },
+  warning: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    padding: spacing.md,
+    borderRadius: radius.md,
+    backgroundColor: colors.goldSoft,
+    borderWidth: 1,
+    borderColor: colors.goldFaint,
+  },
+  warningText: { color: colors.gold, fontSize: 13, fontWeight: '600' },
+  logoBlock: { alignItems: 'center', gap: spacing.md, marginTop: spacing.xl },
+  logo: { width: 96, height: 96, borderRadius: radius.lg, backgroundColor: colors.surfaceRaised, borderWidth: 2, borderColor: colors.goldFaint },
+  criteria: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: spacing.md,
+    paddingVertical: 6,
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderColor: colors.goldFaint,
+  },
+  criteriaText: { color: colors.gold, fontSize: 12, fontWeight: '700' },
+  label: { color: colors.text, fontSize: 15, fontWeight: '700', marginTop: spacing.xl, marginBottom: spacing.sm },
+  buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.xl },
+  button: { flex: 1 },
+});

@@ -1,0 +1,63 @@
+import { idText } from '@/core/paging';
+
+// The backend's club and member records. Any field may be missing or of the
+// wrong kind in a malformed answer, so screens read them through text().
+
+export interface MemberRecord {
+  email?: string;
+  name?: string;
+  fullName?: string;
+  profileAvatar?: string;
+  role?: string;
+}
+
+export interface ClubRecord {
+  id: string | number;
+  name?: string;
+  description?: string;
+  type?: string;
+  collegeName?: string;
+  college?: string;
+  profilePicUrl?: string;
+  members?: MemberRecord[];
+  requirements?: string;
+  founderEmail?: string;
+  facultyEmail?: string;
+  clubContact?: string;
+  wings?: string;
+  instagram?: string;
+  linkedin?: string;
+  twitter?: string;
+}
+
+/** What the clubs screens read of the signed-in user. */
+export interface ClubsUser {
+  email?: unknown;
+  clubName?: unknown;
+  clubId?: unknown;
+  collegeName?: unknown;
+}
+
+/** A text field, or "" when it is missing or not text. */
+export function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** First non-empty text of the values, or "". */
+export function firstText(...values: unknown[]): string {
+  for (const value of values) {
+    const t = text(value);
+    if (t !== '') return t;
+  }
+  return '';
+}
+
+export function membersOf(club: { members?: unknown }): MemberRecord[] {
+  return Array.isArray(club.members) ? club.members.filter((m): m is MemberRecord => Boolean(m) && typeof m === 'object') : [];
+}
+
+/** Records of a list answer that can be shown: objects with an id. */
+export function clubsOf(list: unknown): ClubRecord[] {
+  if (!Array.isArray(list)) return [];
+  return list.filter((c): c is ClubRecord => Boolean(c) && typeof c === 'object' && idText((c as { id?: unknown }).id) !== '');
+}
