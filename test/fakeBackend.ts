@@ -94,7 +94,9 @@ export function installFakeBackend(): FakeBackend {
     if (answer === 'noAnswer') throw new TypeError('Network request failed');
     const status = answer.status ?? 200;
     const text = answer.text ?? (answer.body === undefined ? '' : JSON.stringify(answer.body));
-    return new Response(text, { status, headers: { 'Content-Type': 'application/json' } });
+    // Statuses without a body (204, 205, 304) must be built with a null body.
+    const bodyless = status === 204 || status === 205 || status === 304;
+    return new Response(bodyless ? null : text, { status, headers: { 'Content-Type': 'application/json' } });
   });
 
   global.fetch = fake as unknown as typeof fetch;

@@ -45,14 +45,15 @@ export const AUTH_STANDIN_URL = trimSlash(readSetting(process.env.EXPO_PUBLIC_AU
 export const AVATAR_URL = trimSlash(readSetting(process.env.EXPO_PUBLIC_AVATAR_URL, `${localDefault}/avatar`));
 export const QR_URL = trimSlash(readSetting(process.env.EXPO_PUBLIC_QR_URL, `${localDefault}/qr`));
 
-export const PLACEHOLDER_CLUB_IMAGE = readSetting(process.env.EXPO_PUBLIC_PLACEHOLDER_CLUB_IMAGE, `${localDefault}/static/placeholder-club.png`);
-export const PLACEHOLDER_EVENT_IMAGE = readSetting(process.env.EXPO_PUBLIC_PLACEHOLDER_EVENT_IMAGE, `${localDefault}/static/placeholder-event.png`);
-export const PLACEHOLDER_POST_IMAGE = readSetting(process.env.EXPO_PUBLIC_PLACEHOLDER_POST_IMAGE, `${localDefault}/static/placeholder-post.png`);
+// The stand-in pictures are files of whatever backend the build points at.
+export const PLACEHOLDER_CLUB_IMAGE = readSetting(process.env.EXPO_PUBLIC_PLACEHOLDER_CLUB_IMAGE, `${BACKEND_URL}/static/placeholder-club.png`);
+export const PLACEHOLDER_EVENT_IMAGE = readSetting(process.env.EXPO_PUBLIC_PLACEHOLDER_EVENT_IMAGE, `${BACKEND_URL}/static/placeholder-event.png`);
+export const PLACEHOLDER_POST_IMAGE = readSetting(process.env.EXPO_PUBLIC_PLACEHOLDER_POST_IMAGE, `${BACKEND_URL}/static/placeholder-post.png`);
 
 /** Pictures of the Discover sample event cards, comma-separated. */
 export const SAMPLE_CARD_IMAGES: string[] = readSetting(
   process.env.EXPO_PUBLIC_SAMPLE_CARD_IMAGES,
-  [1, 2, 3, 4].map((n) => `${localDefault}/static/sample-card-${n}.png`).join(','),
+  [1, 2, 3, 4].map((n) => `${BACKEND_URL}/static/sample-card-${n}.png`).join(','),
 )
   .split(',')
   .map((s) => s.trim())

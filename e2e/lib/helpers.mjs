@@ -1,0 +1,209 @@
+// What a journey gets to work with. One context per journey, built on a
+// fresh browser context, so no token or storage leaks between journeys.
+import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
+import path from 'node:path';
+import { BLANK_PATH } from './staticServer.mjs';
+
+/** Thrown to skip a journey; the runner reports it as skipped, never as passed. */
+export class SkipJourney extends Error {}
+
+const TOKEN_KEY = 'token';
+
+/** A 2x2 gold PNG, the stand-in for a photo from the library. */
+export const SAMPLE_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4/5+BgYHhPwMDAwMDAwAkHAX/Fv1sJAAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+function slugOf(text) {
+  return text
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '')
+    .slice(0, 60);
+}
+
+function pathMatches(pathname, expected) {
+  return expected instanceof RegExp ? expected.test(pathname) : pathname === expected;
+}
+
+/** The backend as the journey's own HTTP client (Node's fetch, not the browser). */
+function makeApi(devserver, demo) {
+  const requireDevserver = () => {
+    if (!devserver.available) throw new SkipJourney(`needs the devserver: ${devserver.reason}`);
+  };
+
+  async function call(method, route, { body, token } = {}) {
+    requireDevserver();
+    const headers = {};
+    if (token) headers.Authorization = `Bearer ${token}`;
+    if (body !== undefined) headers['Content-Type'] = 'application/json';
+    const response = await fetch(`${devserver.url}${route}`, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await response.text();
+    let json = null;
+    try {
+      json = text === '' ? null : JSON.parse(text);
+    } catch {
+      json = null;
+    }
+    return { status: response.status, ok: response.ok, json, text };
+  }
+
+  return {
+    get available() {
+      return devserver.available;
+    },
+    /** Base address of the devserver ("http://127.0.0.1:<port>"); undefined without one. */
+    url: devserver.available ? devserver.url : undefined,
+    requireDevserver,
+    get: (route, options) => call('GET', route, options),
+    post: (route, body, options) => call('POST', route, { ...options, body }),
+    put: (route, body, options) => call('PUT', route, { ...options, body }),
+    /** The mails the authentication stand-in has "sent" (verification codes). */
+    async outbox() {
+      const answer = await call('GET', '/dev/outbox');
+      assert.equal(answer.status, 200, `GET /dev/outbox answered ${answer.status}`);
+      return answer.json;
+    },
+    /** Signs a seeded account in through the backend and returns its session token. */
+    async signIn(email = demo.email, password = demo.password) {
+      assert.ok(email, 'signIn needs an e-mail address (or E2E_DEMO_EMAIL)');
+      const answer = await call('POST', '/api/v2/user/auth/syncWithClerk', {
+        body: { email: email.trim().toLowerCase(), password },
+      });
+      const token = answer.json?.token;
+      // Never print the token itself.
+      assert.ok(answer.ok && typeof token === 'string' && token !== '', `sign-in of ${email} answered ${answer.status}`);
+      return token;
+    },
+  };
+}
+
+export function makeJourneyContext({ page, context, baseUrl, devserver, demo, outputDir, fileName, journeyName }) {
+  const prefix = `${slugOf(fileName)}-${slugOf(journeyName)}`;
+  const api = makeApi(devserver, demo);
+
+  /** Stores (or with null removes) the session token the app reads at start-up. */
+  async function setToken(token) {
+    await page.goto(`${baseUrl}${BLANK_PATH}`);
+    await page.evaluate(
+      ([key, value]) => (value === null ? localStorage.removeItem(key) : localStorage.setItem(key, value)),
+      [TOKEN_KEY, token],
+    );
+  }
+
+  /** The token the app holds right now, or null. */
+  const readToken = () => page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY);
+
+  /** Opens an app path; with `token` (a text, or null for none) the store is set first. */
+  async function open(route, { token } = {}) {
+    if (token !== undefined) await setToken(token);
+    await page.goto(`${baseUrl}${route}`);
+  }
+
+  /** Waits until the app's path equals `expected` (or matches a RegExp). */
+  async function expectPath(expected, { timeout = 10000 } = {}) {
+    const deadline = Date.now() + timeout;
+    let pathname = '';
+    while (Date.now() < deadline) {
+      pathname = new URL(page.url()).pathname;
+      if (pathMatches(pathname, expected)) return pathname;
+      await page.waitForTimeout(100);
+    }
+    throw new assert.AssertionError({ message: `expected the path ${expected}, still at ${pathname}` });
+  }
+
+  /** Waits until a visible element has exactly this text (or matches a RegExp). */
+  async function expectText(text, { timeout = 10000, exact = true } = {}) {
+    const locator = page.getByText(text, { exact }).filter({ visible: true }).first();
+    try {
+      await locator.waitFor({ state: 'visible', timeout });
+    } catch {
+      throw new assert.AssertionError({ message: `no visible text ${text} at ${new URL(page.url()).pathname}` });
+    }
+    return locator;
+  }
+
+  /** Waits until the tab bar shows this tab as the selected one. */
+  async function expectTab(name, { timeout = 10000 } = {}) {
+    const tab = page.getByRole('tab', { name, exact: true, selected: true }).filter({ visible: true }).first();
+    try {
+      await tab.waitFor({ state: 'visible', timeout });
+    } catch {
+      throw new assert.AssertionError({ message: `the tab ${name} is not selected at ${new URL(page.url()).pathname}` });
+    }
+  }
+
+  /** Presses the control with this accessible name (role button, link or tab). */
+  async function tap(name, { timeout = 10000 } = {}) {
+    const control = page
+      .getByRole('button', { name, exact: true })
+      .or(page.getByRole('link', { name, exact: true }))
+      .or(page.getByRole('tab', { name, exact: true }))
+      .filter({ visible: true })
+      .first();
+    await control.click({ timeout });
+  }
+
+  /**
+   * Waits for the in-app alert with this title; checks its message when
+   * given and presses one of its buttons when `press` names one.
+   */
+  async function expectAlert(title, { message, press, timeout = 10000 } = {}) {
+    const dialog = page.getByRole('alertdialog', { name: title, exact: true }).filter({ visible: true }).first();
+    try {
+      await dialog.waitFor({ state: 'visible', timeout });
+    } catch {
+      throw new assert.AssertionError({ message: `no alert "${title}" at ${new URL(page.url()).pathname}` });
+    }
+    if (message !== undefined) await dialog.getByText(message, { exact: true }).waitFor({ timeout });
+    if (press !== undefined) await dialog.getByRole('button', { name: press, exact: true }).click({ timeout });
+    return dialog;
+  }
+
+  /**
+   * Answers the photo picker that `trigger` opens (on the web, a hidden file
+   * input) with an image file; by default SAMPLE_PNG.
+   */
+  async function pickImageWith(trigger, { name = 'photo.png', mimeType = 'image/png', buffer = SAMPLE_PNG } = {}) {
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), trigger()]);
+    await chooser.setFiles({ name, mimeType, buffer });
+  }
+
+  /** Saves a PNG of the page into e2e/output/ and returns its path. */
+  async function screenshot(name) {
+    const file = path.join(outputDir, `${prefix}-${slugOf(name)}.png`);
+    await page.screenshot({ path: file });
+    return file;
+  }
+
+  function skip(reason) {
+    throw new SkipJourney(reason);
+  }
+
+  return {
+    page,
+    context,
+    baseUrl,
+    api,
+    demo,
+    assert,
+    open,
+    setToken,
+    readToken,
+    expectPath,
+    expectText,
+    expectTab,
+    expectAlert,
+    pickImageWith,
+    tap,
+    screenshot,
+    skip,
+    screenshotPrefix: prefix,
+  };
+}

@@ -1,0 +1,57 @@
+import { deriveDevHost } from './settings';
+
+type Settings = typeof import('./settings');
+
+function loadSettings(env: Record<string, string>): Settings {
+  const saved = { ...process.env };
+  Object.assign(process.env, env);
+  let loaded: Settings | undefined;
+  jest.isolateModules(() => {
+    loaded = jest.requireActual<Settings>('./settings');
+  });
+  process.env = saved;
+  return loaded!;
+}
+
+describe('deriveDevHost', () => {
+  test.each<[string | null | undefined, string]>([
+    [undefined, 'localhost'],
+    [null, 'localhost'],
+    ['', 'localhost'],
+    ['192.168.1.20:8081', '192.168.1.20'],
+    ['exp://192.168.1.20:8081', '192.168.1.20'],
+    ['http://laptop.local:8081/some/path', 'laptop.local'],
+    ['abc-8081.tunnel.test', 'abc-8081.tunnel.test'],
+    [':8081', 'localhost'],
+  ])('%p → %s', (hostUri, expected) => {
+    expect(deriveDevHost(hostUri)).toBe(expected);
+  });
+});
+
+describe('settings from the build environment', () => {
+  test('base URLs lose trailing slashes; the rest default to the devserver on the dev host', () => {
+    const s = loadSettings({
+      EXPO_PUBLIC_DEV_HOST: '10.0.0.5',
+      EXPO_PUBLIC_BACKEND_URL: 'https://api.corla.test//',
+      EXPO_PUBLIC_WEBSITE_URL: '  ',
+    });
+    expect(s.DEV_HOST).toBe('10.0.0.5');
+    expect(s.BACKEND_URL).toBe('https://api.corla.test');
+    expect(s.WEBSITE_URL).toBe('http://10.0.0.5:4000');
+    expect(s.SHARE_URL).toBe('http://10.0.0.5:4000');
+    expect(s.AVATAR_URL).toBe('http://10.0.0.5:4000/avatar');
+    expect(s.QR_URL).toBe('http://10.0.0.5:4000/qr');
+  });
+
+  test('stand-in pictures come from the backend the build points at', () => {
+    const s = loadSettings({ EXPO_PUBLIC_BACKEND_URL: 'http://127.0.0.1:5123/' });
+    expect(s.PLACEHOLDER_CLUB_IMAGE).toBe('http://127.0.0.1:5123/static/placeholder-club.png');
+    expect(s.PLACEHOLDER_POST_IMAGE).toBe('http://127.0.0.1:5123/static/placeholder-post.png');
+    expect(s.SAMPLE_CARD_IMAGES[0]).toBe('http://127.0.0.1:5123/static/sample-card-1.png');
+  });
+
+  test('the sample card list drops empty pieces', () => {
+    const s = loadSettings({ EXPO_PUBLIC_SAMPLE_CARD_IMAGES: 'https://a.test/1.png, ,https://a.test/2.png,' });
+    expect(s.SAMPLE_CARD_IMAGES).toEqual(['https://a.test/1.png', 'https://a.test/2.png']);
+  });
+});
