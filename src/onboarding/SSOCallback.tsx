@@ -1,6 +1,173 @@
-import React from 'react';
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
+import { useRouter } from 'expo-router';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { showAlert } from '@/core/alert';
+import { logFailure } from '@/core/api';
+import { useAuthSession, useAuthUser, type AuthUser } from '@/core/auth';
+import { writeSessionToken } from '@/core/session';
+import { FullScreenSpinner } from '@/ui/FullScreenSpinner';
+import { colors, fonts, radius, spacing } from '@/ui/theme';
+import { answerToken, checkUserExists, clerkLogin } from './authCalls';
+import { callbackView, readExists, ssoClerkLoginBody } from './ssoRules';
 
 export default function SSOCallback() {
-  return <PlaceholderScreen title="Signing In" />;
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const { isLoaded: userLoaded, user } = useAuthUser();
+  const { getToken } = useAuthSession();
+
+  const [checking, setChecking] = useState(true);
+  const [accountExists, setAccountExists] = useState<boolean | null>(null);
+  const [college, setCollege] = useState('');
+  const [syncing, setSyncing] = useState(false);
+
+  const syncAccount = useCallback(
+    async (account: AuthUser, collegeName?: string) => {
+      setSyncing(true);
+      try {
+        const serviceToken = await getToken();
+        if (!serviceToken) throw new Error('No session with the authentication service');
+        const token = answerToken(await clerkLogin(serviceToken, ssoClerkLoginBody(account, collegeName)));
+        if (token === undefined) throw new Error('The sync answer carried no token');
+        await writeSessionToken(token);
+        router.replace('/(tabs)/profile');
+      } catch (error) {
+        logFailure('sso sync', error);
+        showAlert('Error', 'Failed to sync account');
+      } finally {
+        setSyncing(false);
+      }
+    },
+    [getToken, router],
+  );
+
+  // One check per signed-in user (also under StrictMode's repeated effects).
+  const checkedUser = useRef<string | null>(null);
+  useEffect(() => {
+    if (!userLoaded || !user || checkedUser.current === user.id) return;
+    checkedUser.current = user.id;
+    const account = user;
+    void (async () => {
+      setChecking(true);
+      try {
+        const exists = readExists(await checkUserExists(account.primaryEmailAddress));
+        setAccountExists(exists);
+        if (exists) await syncAccount(account);
+      } catch (error) {
+        logFailure('account check', error);
+        showAlert('Error', 'Could not verify account');
+      } finally {
+        setChecking(false);
+      }
+    })();
+  }, [userLoaded, user, syncAccount]);
+
+  const handleCompleteSignup = () => {
+    if (!user) return;
+    if (college.trim() === '') {
+      showAlert('College name required');
+      return;
+    }
+    void syncAccount(user, college);
+  };
+
+  const view = callbackView({ userLoaded, signedIn: user !== null, checking, syncing, accountExists });
+  if (view.kind === 'spinner') return <FullScreenSpinner label={view.label} />;
+  if (view.kind === 'noUser' || !user) {
+    return (
+      <View style={styles.plain}>
+        <Text style={styles.plainText}>No authenticated user</Text>
+      </View>
+    );
+  }
+
+  return (
+    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.page}>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.xxl, paddingBottom: insets.bottom + spacing.xxl }]}
+      >
+        <View style={styles.column}>
+          <Text accessibilityRole="header" style={styles.title}>
+            Welcome to Corla 🎉
+          </Text>
+          <Text style={styles.subtitle}>One last step before you continue.</Text>
+
+          <View style={styles.card}>
+            <Text style={styles.label}>Full Name</Text>
+            <Text style={styles.value} numberOfLines={1}>
+              {user.fullName}
+            </Text>
+            <Text style={styles.label}>Email</Text>
+            <Text style={styles.value} numberOfLines={1}>
+              {user.primaryEmailAddress}
+            </Text>
+            <Text style={styles.label}>College Name</Text>
+            <TextInput
+              value={college}
+              onChangeText={setCollege}
+              placeholder="IIT Delhi"
+              placeholderTextColor={colors.placeholder}
+              selectionColor={colors.gold}
+              accessibilityLabel="College Name"
+              autoCapitalize="words"
+              style={styles.input}
+              onSubmitEditing={() => {
+                if (!syncing) handleCompleteSignup();
+              }}
+            />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Complete Signup"
+              accessibilityState={{ disabled: syncing, busy: syncing }}
+              disabled={syncing}
+              onPress={handleCompleteSignup}
+              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            >
+              {syncing ? <ActivityIndicator color={colors.onGold} /> : <Text style={styles.buttonText}>Complete Signup</Text>}
+            </Pressable>
+          </View>
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
 }
+
+const styles = StyleSheet.create({
+  plain: { flex: 1, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center' },
+  plainText: { color: colors.textMuted, fontSize: 16 },
+  page: { flex: 1, backgroundColor: colors.gold },
+  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: spacing.xl },
+  column: { width: '100%', maxWidth: 440, alignSelf: 'center' },
+  title: { fontFamily: fonts.display, color: colors.onGold, fontSize: 30, lineHeight: 50, marginBottom: spacing.sm },
+  subtitle: { color: '#3A3000', fontSize: 16, fontWeight: '600', marginBottom: spacing.xl },
+  card: {
+    backgroundColor: colors.background,
+    borderRadius: radius.lg,
+    padding: spacing.xl,
+    borderWidth: 3,
+    borderColor: colors.onGold,
+    shadowColor: '#000000',
+    shadowOffset: { width: 6, height: 6 },
+    shadowOpacity: 1,
+    shadowRadius: 0,
+    elevation: 8,
+  },
+  label: { color: colors.gold, fontSize: 12, fontWeight: '700', letterSpacing: 0.6, marginBottom: spacing.xs },
+  value: { color: colors.text, fontSize: 17, fontWeight: '600', marginBottom: spacing.lg },
+  input: {
+    minHeight: 52,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surfaceRaised,
+    color: colors.text,
+    fontSize: 16,
+    paddingHorizontal: spacing.lg,
+    marginBottom: spacing.xl,
+  },
+  button: { minHeight: 52, borderRadius: radius.md, backgroundColor: colors.gold, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.85 },
+  buttonText: { color: colors.onGold, fontSize: 16, fontWeight: '700' },
+});

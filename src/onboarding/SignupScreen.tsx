@@ -1,6 +1,251 @@
-import React from 'react';
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
+import { Feather } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { showAlert } from '@/core/alert';
+import { useEmailSignUp } from '@/core/auth';
+import { completePendingAuthSession, useWarmUpAuthBrowser } from '@/core/auth/authBrowser';
+import { Button } from '@/ui/Button';
+import { CollegePickerModal } from '@/ui/CollegePickerModal';
+import { colors, spacing } from '@/ui/theme';
+import { AuthBackdrop } from './AuthBackdrop';
+import { AuthField, FieldLabel, fieldStyles } from './AuthField';
+import { authText } from './authStyles';
+import { firstServiceMessage } from './googleOutcome';
+import { OrDivider } from './OrDivider';
+import { discardPassword, handOverPassword } from './passwordHandoff';
+import {
+  AVATAR_STYLES,
+  canCreateAccount,
+  randomAvatarSuffix,
+  serviceEmail,
+  signupAvatarUrl,
+  splitName,
+  type AvatarStyle,
+} from './signupRules';
+import { useGoogleSignIn } from './useGoogleSignIn';
+
+completePendingAuthSession();
+
+const background = require('../../assets/images/signup-bg.png');
+const AVATAR_SIZE = 104;
 
 export default function Signup() {
-  return <PlaceholderScreen title="Sign Up" />;
+  const router = useRouter();
+  const signUp = useEmailSignUp();
+  useWarmUpAuthBrowser();
+
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [name, setName] = useState('');
+  const [college, setCollege] = useState('');
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [pickerSearch, setPickerSearch] = useState('');
+  const [creating, setCreating] = useState(false);
+  const [avatarStyle, setAvatarStyle] = useState<AvatarStyle>('lorelei');
+  const [avatarSuffix, setAvatarSuffix] = useState('');
+
+  const avatarUrl = useMemo(() => signupAvatarUrl(name, avatarStyle, avatarSuffix), [name, avatarStyle, avatarSuffix]);
+
+  // The password waits in memory for the verification screen; drop it when this screen goes.
+  useEffect(() => discardPassword, []);
+
+  const left = useRef(false);
+  const goToCallback = useCallback(() => {
+    if (left.current) return;
+    left.current = true;
+    router.replace('/sso-callback');
+  }, [router]);
+  const { googleBusy, handleGoogle } = useGoogleSignIn({ entry: 'sso', canStart: true, onSignedIn: goToCallback });
+
+  const handleCreateAccount = async () => {
+    if (!signUp.isLoaded) return;
+    setCreating(true);
+    try {
+      const { firstName, lastName } = splitName(name);
+      await signUp.create({ emailAddress: serviceEmail(email), password, firstName, lastName });
+      await signUp.prepareEmailCode();
+      handOverPassword(password);
+      router.push({ pathname: '/(auth)/verify', params: { name, email, collegeName: college, avatarUrl } });
+    } catch (error) {
+      showAlert('Error', firstServiceMessage(error) ?? 'Something went wrong');
+    } finally {
+      setCreating(false);
+    }
+  };
+
+  const createDisabled = !canCreateAccount({ name, email, password, college }, creating, googleBusy);
+
+  return (
+    <AuthBackdrop source={background}>
+      <Text accessibilityRole="header" style={[authText.title, styles.title]}>
+        Let&apos;s Quorp It
+      </Text>
+
+      <View style={styles.avatarBlock}>
+        <View style={styles.avatarRing}>
+          <Image
+            source={{ uri: avatarUrl }}
+            style={styles.avatar}
+            accessibilityRole="image"
+            accessibilityLabel={`Avatar preview, ${avatarStyle} style`}
+            testID="avatar-preview"
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Randomise avatar"
+            hitSlop={8}
+            onPress={() => setAvatarSuffix(randomAvatarSuffix())}
+            style={({ pressed }) => [styles.refresh, pressed && styles.pressed]}
+          >
+            <Feather name="refresh-cw" size={14} color={colors.onGold} />
+          </Pressable>
+        </View>
+        <View style={styles.styleRow}>
+          {AVATAR_STYLES.map((style) => {
+            const active = style === avatarStyle;
+            return (
+              <Pressable
+                key={style}
+                accessibilityRole="button"
+                accessibilityLabel={`Avatar style ${style}`}
+                accessibilityState={{ selected: active }}
+                onPress={() => setAvatarStyle(style)}
+                style={[styles.styleDot, active && styles.styleDotActive]}
+              >
+                <Text style={[styles.styleLetter, active && styles.styleLetterActive]}>{style[0].toUpperCase()}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+
+      <AuthField
+        label="FULL NAME"
+        icon="user"
+        value={name}
+        onChangeText={setName}
+        placeholder="Enter your name"
+        autoCapitalize="words"
+        autoComplete="name"
+        textContentType="name"
+        accessibilityLabel="Full name"
+      />
+
+      <View style={styles.group}>
+        <FieldLabel label="COLLEGE" />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={college === '' ? 'Choose your college' : `College: ${college}`}
+          onPress={() => setPickerOpen(true)}
+          style={[fieldStyles.box, styles.selector]}
+        >
+          <Feather name="book-open" size={18} color={colors.textMuted} style={styles.selectorIcon} />
+          <Text numberOfLines={1} style={[styles.selectorText, college === '' && styles.selectorPlaceholder]}>
+            {college === '' ? 'Where do you study?' : college}
+          </Text>
+          <Feather name="chevron-down" size={18} color={colors.textMuted} />
+        </Pressable>
+      </View>
+
+      <AuthField
+        label="EMAIL"
+        icon="mail"
+        value={email}
+        onChangeText={setEmail}
+        placeholder="you@college.edu"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        textContentType="emailAddress"
+        accessibilityLabel="Email"
+      />
+      <AuthField
+        label="PASSWORD"
+        icon="lock"
+        value={password}
+        onChangeText={setPassword}
+        placeholder="••••••••"
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="new-password"
+        textContentType="newPassword"
+        accessibilityLabel="Password"
+      />
+
+      <Button label="Create Account" onPress={handleCreateAccount} disabled={createDisabled} busy={creating} style={styles.primary} />
+
+      <OrDivider />
+
+      <Button label="Continue with Google" icon="target" variant="outline" onPress={handleGoogle} disabled={googleBusy || creating} busy={googleBusy} />
+
+      <View style={authText.footer}>
+        <Text style={authText.footerText}>Already have an account? </Text>
+        <Pressable accessibilityRole="link" accessibilityLabel="Sign in" hitSlop={8} onPress={() => router.push('/login')}>
+          <Text style={authText.footerLink}>Sign in</Text>
+        </Pressable>
+      </View>
+
+      <CollegePickerModal
+        visible={pickerOpen}
+        selected={college}
+        onSelect={setCollege}
+        onClose={() => setPickerOpen(false)}
+        search={pickerSearch}
+        onSearchChange={setPickerSearch}
+      />
+    </AuthBackdrop>
+  );
 }
+
+const styles = StyleSheet.create({
+  title: { textAlign: 'center', marginBottom: spacing.xl },
+  avatarBlock: { alignItems: 'center', marginBottom: spacing.xl },
+  avatarRing: {
+    width: AVATAR_SIZE + 8,
+    height: AVATAR_SIZE + 8,
+    borderRadius: (AVATAR_SIZE + 8) / 2,
+    borderWidth: 3,
+    borderColor: colors.gold,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatar: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2, backgroundColor: colors.surfaceRaised },
+  refresh: {
+    position: 'absolute',
+    right: -2,
+    bottom: -2,
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: colors.gold,
+    borderWidth: 3,
+    borderColor: colors.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  styleRow: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.lg },
+  styleDot: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.18)',
+    backgroundColor: 'rgba(20, 20, 20, 0.85)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  styleDotActive: { backgroundColor: colors.gold, borderColor: colors.gold },
+  styleLetter: { color: colors.text, fontSize: 14, fontWeight: '800' },
+  styleLetterActive: { color: colors.onGold },
+  group: { marginBottom: spacing.lg },
+  selector: { justifyContent: 'space-between' },
+  selectorIcon: { marginRight: spacing.md },
+  selectorText: { flex: 1, color: colors.text, fontSize: 16, marginRight: spacing.sm },
+  selectorPlaceholder: { color: colors.placeholder },
+  primary: { marginTop: spacing.sm },
+});
+

@@ -1,6 +1,143 @@
-import React from 'react';
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { showAlert } from '@/core/alert';
+import { logFailure } from '@/core/api';
+import { useAuthSession, useEmailSignUp } from '@/core/auth';
+import { writeSessionToken } from '@/core/session';
+import { colors, radius, spacing } from '@/ui/theme';
+import { answerToken, clerkLogin } from './authCalls';
+import { takePassword } from './passwordHandoff';
+import { paramText, serviceUserId, verifyClerkLoginBody, verifyFailureMessage } from './verifyRules';
+
+const ink = '#111111';
 
 export default function VerifyScreen() {
-  return <PlaceholderScreen title="Verify Email" />;
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const signUp = useEmailSignUp();
+  const session = useAuthSession();
+  const raw = useLocalSearchParams<{ name?: string; email?: string; collegeName?: string; avatarUrl?: string }>();
+  const params = {
+    name: paramText(raw.name),
+    email: paramText(raw.email),
+    collegeName: paramText(raw.collegeName),
+    avatarUrl: paramText(raw.avatarUrl),
+  };
+
+  // Taken from memory once on opening and held only while this screen lives.
+  const password = useRef<string | null>(null);
+  useEffect(() => {
+    if (password.current === null) password.current = takePassword();
+  }, []);
+
+  const [code, setCode] = useState('');
+  const [submitting, setSubmitting] = useState(false);
+
+  const handleVerify = async () => {
+    if (!signUp.isLoaded || !signUp.hasPendingSignUp) {
+      showAlert('Please wait', 'Clerk is still loading.');
+      return;
+    }
+    if (code.trim() === '') {
+      showAlert('Error', 'Please enter verification code.');
+      return;
+    }
+    setSubmitting(true);
+    try {
+      const attempt = await signUp.attemptEmailCode(code);
+      if (attempt.status !== 'complete') {
+        showAlert('Error', 'Verification not completed.');
+        return;
+      }
+      if (attempt.createdSessionId) await signUp.setActive(attempt.createdSessionId);
+      const serviceToken = await session.getToken();
+      if (!serviceToken) throw new Error('Unable to get Clerk token');
+      const clerkId = serviceUserId(serviceToken);
+      if (clerkId === undefined) throw new Error('Unable to read Clerk token');
+      const answer = await clerkLogin(serviceToken, verifyClerkLoginBody(clerkId, params, password.current ?? ''));
+      const token = answerToken(answer);
+      if (token === undefined) throw new Error('Backend token missing');
+      await writeSessionToken(token);
+      showAlert('Success', 'Account created successfully');
+      router.replace('/(tabs)/discover');
+    } catch (error) {
+      logFailure('verify', error);
+      showAlert('Verification Failed', verifyFailureMessage(error));
+    } finally {
+      setSubmitting(false);
+    }
+  };
+
+  return (
+    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.page}>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.xxl, paddingBottom: insets.bottom + spacing.xxl }]}
+      >
+        <View style={styles.column}>
+          <Text accessibilityRole="header" style={styles.title}>
+            Verify Email
+          </Text>
+          <Text style={styles.line}>Enter the verification code sent to:</Text>
+          <Text style={styles.email} testID="verify-email">
+            {params.email}
+          </Text>
+
+          <TextInput
+            value={code}
+            onChangeText={setCode}
+            placeholder="123456"
+            placeholderTextColor="#B5B5B5"
+            keyboardType="number-pad"
+            autoComplete="one-time-code"
+            textContentType="oneTimeCode"
+            accessibilityLabel="Verification code"
+            selectionColor={ink}
+            style={styles.code}
+            onSubmitEditing={() => {
+              if (!submitting) void handleVerify();
+            }}
+          />
+
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Verify Account"
+            accessibilityState={{ disabled: submitting, busy: submitting }}
+            disabled={submitting}
+            onPress={handleVerify}
+            style={({ pressed }) => [styles.button, pressed && !submitting && styles.pressed]}
+          >
+            {submitting ? <ActivityIndicator color={colors.gold} /> : <Text style={styles.buttonText}>Verify Account</Text>}
+          </Pressable>
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FAFAF7' },
+  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: spacing.xl },
+  column: { width: '100%', maxWidth: 420, alignSelf: 'center' },
+  title: { color: ink, fontSize: 30, fontWeight: '800', marginBottom: spacing.md },
+  line: { color: '#555555', fontSize: 16 },
+  email: { color: ink, fontSize: 16, fontWeight: '700', marginTop: spacing.xs, marginBottom: spacing.xxl },
+  code: {
+    borderWidth: 1.5,
+    borderColor: '#DADAD4',
+    backgroundColor: '#FFFFFF',
+    borderRadius: radius.md,
+    paddingVertical: spacing.lg,
+    paddingHorizontal: spacing.lg,
+    fontSize: 24,
+    letterSpacing: 8,
+    textAlign: 'center',
+    color: ink,
+    marginBottom: spacing.xl,
+  },
+  button: { minHeight: 54, borderRadius: radius.md, backgroundColor: ink, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.85 },
+  buttonText: { color: colors.gold, fontSize: 16, fontWeight: '700', letterSpacing: 0.3 },
+});

@@ -1,0 +1,134 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { showAlert } from '@/core/alert';
+import { readSessionToken } from '@/core/session';
+import { AVATAR_URL } from '@/core/settings';
+import { installFakeBackend, type FakeAnswer, type FakeBackend } from '../../test/fakeBackend';
+import { discardPassword, handOverPassword, takePassword } from './passwordHandoff';
+import { fakeAuth, fakeJwt, resetFakeAuth } from './testing/fakeAuth';
+import VerifyScreen from './VerifyScreen';
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('@/core/auth', () => require('./testing/fakeAuth').fakeAuthModule);
+jest.mock('@/core/alert', () => ({ showAlert: jest.fn() }));
+const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
+let mockParams: Record<string, string> = {};
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams }));
+
+const CLERK_LOGIN = '/api/v2/user/auth/clerkLogin';
+const SERVICE_TOKEN = fakeJwt({ sub: 'user_2xyz', sid: 'sess_1' });
+const alertMock = showAlert as jest.Mock;
+let backend: FakeBackend;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  resetFakeAuth();
+  fakeAuth.session.getToken = jest.fn(async () => SERVICE_TOKEN);
+  mockParams = {
+    name: 'Ada Lovelace',
+    email: ' Ada@Example.EDU ',
+    collegeName: 'Indian Institute of Technology, Delhi, Delhi ',
+    avatarUrl: `${AVATAR_URL}/7.x/micah/png?seed=Ada%20Lovelacek3x9`,
+  };
+  discardPassword();
+  handOverPassword(' s3cret ');
+  backend = installFakeBackend();
+});
+afterEach(() => backend.restore());
+
+async function verify(code: string, answer: FakeAnswer = { body: { token: 'backend-tok' } }) {
+  backend.on('POST', CLERK_LOGIN, answer);
+  render(<VerifyScreen />);
+  fireEvent.changeText(screen.getByLabelText('Verification code'), code);
+  fireEvent.press(screen.getByRole('button', { name: 'Verify Account' }));
+  await waitFor(() => expect(alertMock).toHaveBeenCalled());
+}
+
+test('shows the address as typed at signup', () => {
+  render(<VerifyScreen />);
+  expect(screen.getByText('Verify Email')).toBeTruthy();
+  expect(screen.getByText('Enter the verification code sent to:')).toBeTruthy();
+  expect(screen.getByTestId('verify-email')).toHaveTextContent(' Ada@Example.EDU ');
+});
+
+test('verifies, registers with the service token and the signup data, stores the token, then "Success" over Discover', async () => {
+  await verify(' 123456 ');
+  expect(fakeAuth.signUp.attemptEmailCode).toHaveBeenCalledWith(' 123456 ');
+  expect(fakeAuth.signUp.setActive).toHaveBeenCalledWith('sess_1');
+  const [call] = backend.callsTo(CLERK_LOGIN);
+  expect(call.method).toBe('POST');
+  expect(call.headers.Authorization).toBe(`Bearer ${SERVICE_TOKEN}`);
+  expect(call.body).toEqual({
+    clerkId: 'user_2xyz',
+    name: 'Ada Lovelace',
+    email: ' Ada@Example.EDU ',
+    password: ' s3cret ',
+    collegeName: 'Indian Institute of Technology, Delhi, Delhi ',
+    avatarUrl: `${AVATAR_URL}/7.x/micah/png?seed=Ada%20Lovelacek3x9`,
+  });
+  expect(await readSessionToken()).toBe('backend-tok');
+  expect(alertMock).toHaveBeenCalledWith('Success', 'Account created successfully');
+  expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)/discover');
+  expect(alertMock.mock.invocationCallOrder[0]).toBeLessThan(mockRouter.replace.mock.invocationCallOrder[0]);
+  expect(takePassword()).toBe('');
+});
+
+test('without an avatar parameter the name-seeded lorelei avatar is sent', async () => {
+  delete mockParams.avatarUrl;
+  await verify('123456');
+  expect(backend.callsTo(CLERK_LOGIN)[0].body).toMatchObject({ avatarUrl: `${AVATAR_URL}/7.x/lorelei/png?seed=Ada%20Lovelace` });
+});
+
+test('without a handed-over password (a reloaded page) no empty password is registered', async () => {
+  discardPassword();
+  await verify('123456');
+  expect(backend.callsTo(CLERK_LOGIN)[0].body).not.toHaveProperty('password');
+});
+
+test.each([
+  ['a code of only spaces', '   ', () => {}, 'Error', 'Please enter verification code.'],
+  ['an empty code', '', () => {}, 'Error', 'Please enter verification code.'],
+  ['the facility not loaded', '123456', () => (fakeAuth.signUp.isLoaded = false), 'Please wait', 'Clerk is still loading.'],
+  ['no sign-up in progress', '123456', () => (fakeAuth.signUp.hasPendingSignUp = false), 'Please wait', 'Clerk is still loading.'],
+])('%s is refused before any attempt', async (_label, code, setup, title, message) => {
+  setup();
+  await verify(code);
+  expect(alertMock).toHaveBeenCalledWith(title, message);
+  expect(fakeAuth.signUp.attemptEmailCode).not.toHaveBeenCalled();
+  expect(backend.calls).toHaveLength(0);
+});
+
+test('a verification that is not complete stops with "Verification not completed."', async () => {
+  fakeAuth.signUp.attemptEmailCode.mockResolvedValueOnce({ status: 'missing_requirements', createdSessionId: null });
+  await verify('123456');
+  expect(alertMock).toHaveBeenCalledWith('Error', 'Verification not completed.');
+  expect(fakeAuth.signUp.setActive).not.toHaveBeenCalled();
+  expect(backend.calls).toHaveLength(0);
+});
+
+describe('"Verification Failed" with, in turn, the backend msg, the failure message, "Something went wrong"', () => {
+  test.each<[string, () => void, FakeAnswer, string]>([
+    ['a wrong code', () => fakeAuth.signUp.attemptEmailCode.mockRejectedValueOnce({ errors: [{ message: 'Incorrect code' }] }), { body: {} }, 'Incorrect code'],
+    ['no service token', () => (fakeAuth.session.getToken = jest.fn(async () => null)), { body: {} }, 'Unable to get Clerk token'],
+    ['a backend refusal', () => {}, { status: 409, body: { msg: 'Email already registered' } }, 'Email already registered'],
+    ['an answer without token', () => {}, { body: { msg: '' } }, 'Backend token missing'],
+    ['a failure without a message', () => fakeAuth.signUp.attemptEmailCode.mockRejectedValueOnce(new Error('')), { body: {} }, 'Something went wrong'],
+  ])('%s', async (_label, setup, answer, message) => {
+    setup();
+    await verify('123456', answer);
+    expect(alertMock.mock.calls).toEqual([['Verification Failed', message]]);
+    expect(await readSessionToken()).toBeNull();
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Verify Account' })).toBeEnabled());
+  });
+});
+
+test('a retry after a wrong code still sends the password', async () => {
+  fakeAuth.signUp.attemptEmailCode.mockRejectedValueOnce({ errors: [{ message: 'Incorrect code' }] });
+  await verify('111111');
+  fireEvent.changeText(screen.getByLabelText('Verification code'), '123456');
+  fireEvent.press(screen.getByRole('button', { name: 'Verify Account' }));
+  await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)/discover'));
+  expect(backend.callsTo(CLERK_LOGIN)[0].body).toMatchObject({ password: ' s3cret ' });
+});

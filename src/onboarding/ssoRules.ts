@@ -1,0 +1,42 @@
+import type { AuthUser } from '@/core/auth';
+import type { ClerkLoginBody } from './authCalls';
+
+/** The account sync; `collegeName` is absent (not empty) for an existing account. */
+export function ssoClerkLoginBody(user: AuthUser, collegeName?: string): ClerkLoginBody {
+  const body: ClerkLoginBody = {
+    clerkId: user.id,
+    email: user.primaryEmailAddress,
+    name: user.fullName || user.firstName,
+    avatarUrl: user.imageUrl,
+  };
+  if (collegeName !== undefined) body.collegeName = collegeName;
+  return body;
+}
+
+export type CallbackView =
+  | { kind: 'spinner'; label: 'Loading...' | 'Setting up your account...' | 'Logging you in...' }
+  | { kind: 'noUser' }
+  | { kind: 'form' };
+
+export interface CallbackState {
+  userLoaded: boolean;
+  signedIn: boolean;
+  checking: boolean;
+  syncing: boolean;
+  /** null while undecided (not checked yet, or the check failed). */
+  accountExists: boolean | null;
+}
+
+/** What the callback shows: the first rule that applies. */
+export function callbackView(s: CallbackState): CallbackView {
+  if (!s.userLoaded) return { kind: 'spinner', label: 'Loading...' };
+  if (!s.signedIn) return { kind: 'noUser' };
+  if (s.checking || s.syncing) return { kind: 'spinner', label: 'Setting up your account...' };
+  if (s.accountExists === true) return { kind: 'spinner', label: 'Logging you in...' };
+  return { kind: 'form' };
+}
+
+/** The answer's `exists`, read strictly: anything but true is a new account. */
+export function readExists(answer: unknown): boolean {
+  return answer !== null && typeof answer === 'object' && (answer as { exists?: unknown }).exists === true;
+}

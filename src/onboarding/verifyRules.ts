@@ -1,0 +1,51 @@
+import { failureMsg } from '@/core/api';
+import { decodeJwtPayload } from '@/core/auth/jwt';
+import { buildAvatarUrl } from '@/core/images';
+import type { ClerkLoginBody } from './authCalls';
+import { firstServiceMessage } from './googleOutcome';
+
+export interface VerifyParams {
+  name: string;
+  email: string;
+  collegeName: string;
+  avatarUrl: string;
+}
+
+/** The service's id of the user: the `sub` claim of its session token (signature not checked). */
+export function serviceUserId(serviceToken: string): string | undefined {
+  const sub = decodeJwtPayload(serviceToken).sub;
+  return typeof sub === 'string' && sub !== '' ? sub : undefined;
+}
+
+/** A route parameter as text: a missing one is "", a repeated one its first value. */
+export function paramText(value: string | string[] | undefined): string {
+  if (Array.isArray(value)) return value[0] ?? '';
+  return value ?? '';
+}
+
+/**
+ * The account registration sent after the code was accepted; values as given
+ * at signup. Without a handed-over password (the page was reloaded) the field
+ * is left out rather than registering an empty password.
+ */
+export function verifyClerkLoginBody(clerkId: string, params: VerifyParams, password: string): ClerkLoginBody {
+  const body: ClerkLoginBody = {
+    clerkId,
+    name: params.name,
+    email: params.email,
+    collegeName: params.collegeName,
+    avatarUrl: params.avatarUrl !== '' ? params.avatarUrl : buildAvatarUrl({ style: 'lorelei', encodedSeed: encodeURIComponent(params.name) }),
+  };
+  if (password !== '') body.password = password;
+  return body;
+}
+
+/** "Verification Failed" message: the backend's msg, else the failure's own message. */
+export function verifyFailureMessage(error: unknown): string {
+  const msg = failureMsg(error);
+  if (msg) return msg;
+  const service = firstServiceMessage(error);
+  if (service) return service;
+  if (error instanceof Error && error.message !== '') return error.message;
+  return 'Something went wrong';
+}
