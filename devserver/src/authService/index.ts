@@ -1,11 +1,44 @@
-// The authentication service stand-in: routes under /auth. Filled in by its module.
+// The authentication service stand-in: routes under /auth, and the mail
+// outbox at /dev/outbox. See README.md for the protocol.
 import type { FastifyInstance } from 'fastify';
-import type { Migration } from '../db';
 import type { RouteContext } from '../http';
+import { AuthError } from './errors';
+import { registerOAuthRoutes } from './oauthRoutes';
+import { Outbox } from './outbox';
+import { registerSessionRoutes } from './sessionRoutes';
+import { registerSignUpRoutes } from './signUpRoutes';
+import { createAuthStore } from './store';
 
-export const authServiceMigrations: Migration[] = [];
+export { authServiceMigrations } from './schema';
 
 export async function registerAuthService(app: FastifyInstance, ctx: RouteContext): Promise<void> {
-  void app;
-  void ctx;
+  const { db, config } = ctx;
+  const store = createAuthStore(db, config);
+  const outbox = new Outbox(config.quiet);
+
+  await app.register(
+    async (scope) => {
+      // Refusals here keep the hosted service's shape, not the backend's { msg }.
+      scope.setErrorHandler((error: unknown, req, reply) => {
+        if (error instanceof AuthError) return reply.status(error.status).send(error.toBody());
+        const e = error as { statusCode?: number; validation?: unknown; message?: string };
+        if (e.validation || (typeof e.statusCode === 'number' && e.statusCode >= 400 && e.statusCode < 500)) {
+          const status = typeof e.statusCode === 'number' ? e.statusCode : 400;
+          return reply.status(status).send(new AuthError(status, 'form_param_format_invalid', 'The request could not be read.').toBody());
+        }
+        if (!config.quiet) console.error(`[auth] ${req.method} ${req.url.split('?')[0]} failed:`, e.message);
+        return reply.status(500).send(new AuthError(500, 'internal_error', 'Something went wrong. Please try again.').toBody());
+      });
+      scope.setNotFoundHandler((req, reply) =>
+        reply.status(404).send(new AuthError(404, 'resource_not_found', `No route for ${req.method} ${req.url.split('?')[0]}`).toBody()),
+      );
+      registerSignUpRoutes(scope, db, config, store, outbox);
+      registerSessionRoutes(scope, store);
+      registerOAuthRoutes(scope, db, config, store);
+    },
+    { prefix: '/auth' },
+  );
+
+  // The "mailbox" of the stand-in: the codes it sent, newest last.
+  app.get('/dev/outbox', async () => outbox.list());
 }

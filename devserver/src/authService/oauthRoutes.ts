@@ -1,0 +1,192 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { DevServerConfig } from '../config';
+import type { Db } from '../db';
+import { AuthError, formError } from './errors';
+import { renderConsentPage, renderMessagePage, type ConsentIdentity } from './consentPage';
+import { keyedHash, newPrefixedId, newToken, sameHash } from './secrets';
+import { nowSeconds, publicUser, splitName, type AuthStore } from './store';
+import { cleanEmail, cleanName, isAllowedRedirect } from './validation';
+
+// The Google flow: the app starts a flow (and keeps its secret), opens the
+// consent page in the auth browser, which sends the browser back to the
+// app's redirect address with a one-time code; the app trades code + flow
+// secret for a session. The code alone is worthless to whoever sees the
+// redirect.
+
+const FLOW_TTL_SECONDS = 10 * 60;
+const CODE_TTL_SECONDS = 2 * 60;
+
+interface FlowRow {
+  id: string;
+  secret_hash: string;
+  redirect_url: string;
+  status: 'pending' | 'consented' | 'canceled' | 'used' | 'failed';
+  csrf_hash: string | null;
+  code_hash: string | null;
+  code_expires_at: number | null;
+  user_id: string | null;
+  expires_at: number;
+}
+
+type Body = Record<string, unknown>;
+const bodyOf = (raw: unknown): Body => (raw !== null && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Body) : {});
+const field = (body: Body, key: string): string => (typeof body[key] === 'string' ? (body[key] as string) : '');
+
+const PAGE_HEADERS = {
+  'Content-Type': 'text/html; charset=utf-8',
+  'Cache-Control': 'no-store',
+  'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'; base-uri 'none'",
+  'X-Frame-Options': 'DENY',
+  'Referrer-Policy': 'no-referrer',
+  'X-Content-Type-Options': 'nosniff',
+};
+
+function sendPage(reply: FastifyReply, status: number, html: string): FastifyReply {
+  return reply.status(status).headers(PAGE_HEADERS).send(html);
+}
+
+/** A form post from another site (or a page framed elsewhere) is refused. */
+function crossSite(req: FastifyRequest): boolean {
+  const site = req.headers['sec-fetch-site'];
+  if (site === 'cross-site' || site === 'same-site') return true;
+  const origin = req.headers.origin;
+  if (typeof origin !== 'string' || origin === '' || origin === 'null') return false;
+  try {
+    return new URL(origin).host !== req.headers.host;
+  } catch {
+    return true;
+  }
+}
+
+export function withQuery(redirectUrl: string, params: Record<string, string>): string {
+  const url = new URL(redirectUrl);
+  for (const [key, value] of Object.entries(params)) url.searchParams.set(key, value);
+  return url.toString();
+}
+
+export function registerOAuthRoutes(scope: FastifyInstance, db: Db, config: DevServerConfig, store: AuthStore): void {
+  const key = config.authSecret;
+  const flowById = db.prepare('SELECT * FROM auth_oauth_flows WHERE id = ?');
+  const setStatus = db.prepare('UPDATE auth_oauth_flows SET status = ? WHERE id = ?');
+
+  function pendingFlow(state: string): FlowRow | null {
+    const flow = flowById.get(state) as FlowRow | undefined;
+    if (!flow || flow.status !== 'pending' || flow.expires_at <= nowSeconds()) return null;
+    return flow;
+  }
+
+  function consentPage(reply: FastifyReply, flow: FlowRow, status: number, extra: { error?: string; typedName?: string; typedEmail?: string } = {}) {
+    // A fresh anti-forgery value with every page; only the last one shown counts.
+    const csrf = newToken(24);
+    db.prepare('UPDATE auth_oauth_flows SET csrf_hash = ? WHERE id = ?').run(keyedHash(key, `csrf:${flow.id}`, csrf), flow.id);
+    const identities: ConsentIdentity[] = store.knownGoogleUsers().map((u) => ({
+      id: u.id,
+      name: publicUser(u).fullName,
+      email: u.email,
+    }));
+    return sendPage(reply, status, renderConsentPage({ state: flow.id, csrf, identities, ...extra }));
+  }
+
+  const expiredPage = (reply: FastifyReply) =>
+    sendPage(reply, 400, renderMessagePage('Sign-in expired', 'This sign-in page has expired or was already used. Return to Corla and try again.'));
+
+  scope.post('/oauth/start', async (req) => {
+    const body = bodyOf(req.body);
+    if (body.strategy !== 'oauth_google') throw formError('form_param_value_invalid', 'Only the "oauth_google" strategy is supported.', 'strategy');
+    if (!isAllowedRedirect(body.redirectUrl)) throw formError('form_param_format_invalid', 'This redirect address is not allowed.', 'redirect_url');
+    const id = newPrefixedId('oaf');
+    const secret = newToken(32);
+    const now = nowSeconds();
+    db.prepare(
+      "INSERT INTO auth_oauth_flows (id, secret_hash, redirect_url, status, created_at, expires_at) VALUES (?, ?, ?, 'pending', ?, ?)",
+    ).run(id, keyedHash(key, 'flow', secret), body.redirectUrl as string, now, now + FLOW_TTL_SECONDS);
+    return {
+      flow: { id, secret, expiresAt: new Date((now + FLOW_TTL_SECONDS) * 1000).toISOString() },
+      consentPath: `/oauth/consent?state=${encodeURIComponent(id)}`,
+    };
+  });
+
+  scope.get<{ Querystring: { state?: string } }>('/oauth/consent', async (req, reply) => {
+    const flow = pendingFlow(typeof req.query.state === 'string' ? req.query.state : '');
+    if (!flow) return expiredPage(reply);
+    return consentPage(reply, flow, 200);
+  });
+
+  scope.post('/oauth/consent', async (req, reply) => {
+    if (crossSite(req)) return sendPage(reply, 403, renderMessagePage('Not allowed', 'This request did not come from the sign-in page.'));
+    const body = bodyOf(req.body);
+    const flow = pendingFlow(field(body, 'state'));
+    if (!flow) return expiredPage(reply);
+    if (!sameHash(flow.csrf_hash, keyedHash(key, `csrf:${flow.id}`, field(body, 'csrf')))) {
+      return sendPage(reply, 403, renderMessagePage('Not allowed', 'This request did not come from the sign-in page. Return to Corla and try again.'));
+    }
+    // Checked again: the address was stored by an older server, or the rules changed.
+    if (!isAllowedRedirect(flow.redirect_url)) {
+      setStatus.run('failed', flow.id);
+      return sendPage(reply, 400, renderMessagePage('Not allowed', 'This app address is not allowed.'));
+    }
+
+    const action = field(body, 'action');
+    if (action === 'cancel') {
+      setStatus.run('canceled', flow.id);
+      return reply.status(303).header('Location', withQuery(flow.redirect_url, { error: 'access_denied', state: flow.id })).send();
+    }
+
+    let userId: string;
+    if (action === 'pick') {
+      const picked = store.findUser(field(body, 'userId'));
+      if (!picked || picked.google !== 1) return consentPage(reply, flow, 422, { error: 'Choose one of the accounts shown.' });
+      userId = picked.id;
+    } else if (action === 'other') {
+      const typedName = field(body, 'name');
+      const typedEmail = field(body, 'email');
+      let name: string;
+      let email: string;
+      try {
+        name = cleanName(typedName, 'name', true);
+        email = cleanEmail(typedEmail);
+      } catch (e) {
+        const error = e instanceof AuthError ? e.message : 'Check the name and email address.';
+        return consentPage(reply, flow, 422, { error, typedName, typedEmail });
+      }
+      // The same address is the same person, as with the hosted service.
+      const existing = store.findUserByEmail(email);
+      if (existing) {
+        store.markGoogle(existing.id);
+        userId = existing.id;
+      } else {
+        userId = store.createUser({ email, ...splitName(name), passwordHash: null, google: true }).id;
+      }
+    } else {
+      return consentPage(reply, flow, 422, { error: 'Choose an account to continue.' });
+    }
+
+    const code = newToken(32);
+    db.prepare("UPDATE auth_oauth_flows SET status = 'consented', user_id = ?, code_hash = ?, code_expires_at = ?, csrf_hash = NULL WHERE id = ?").run(
+      userId,
+      keyedHash(key, `code:${flow.id}`, code),
+      nowSeconds() + CODE_TTL_SECONDS,
+      flow.id,
+    );
+    return reply.status(303).header('Location', withQuery(flow.redirect_url, { code, state: flow.id })).send();
+  });
+
+  scope.post('/oauth/token', async (req) => {
+    const body = bodyOf(req.body);
+    const invalid = () => new AuthError(422, 'authorization_invalid', 'The Google sign-in could not be completed. Please try again.');
+    const flow = flowById.get(field(body, 'flowId')) as FlowRow | undefined;
+    if (!flow || flow.status !== 'consented' || flow.user_id === null) throw invalid();
+    const secretOk = sameHash(flow.secret_hash, keyedHash(key, 'flow', field(body, 'flowSecret')));
+    const codeOk = sameHash(flow.code_hash, keyedHash(key, `code:${flow.id}`, field(body, 'code')));
+    // One try: a wrong secret or code spends the flow.
+    if (!secretOk || !codeOk || (flow.code_expires_at ?? 0) <= nowSeconds()) {
+      setStatus.run('failed', flow.id);
+      throw invalid();
+    }
+    const user = store.findUser(flow.user_id);
+    if (!user) throw invalid();
+    db.prepare("UPDATE auth_oauth_flows SET status = 'used', code_hash = NULL WHERE id = ?").run(flow.id);
+    const session = store.startSession(user.id);
+    return { createdSessionId: session.id, session, user: publicUser(user) };
+  });
+}

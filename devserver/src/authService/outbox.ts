@@ -1,0 +1,28 @@
+// The stand-in's "mail": every code goes to this in-memory outbox, which
+// GET /dev/outbox shows, and to the server console.
+
+export interface OutboxMail {
+  to: string;
+  code: string;
+  sentAt: string;
+}
+
+const KEEP = 200;
+
+export class Outbox {
+  private readonly mails: OutboxMail[] = [];
+
+  constructor(private readonly quiet: boolean) {}
+
+  send(to: string, code: string): void {
+    const mail = { to, code, sentAt: new Date().toISOString() };
+    this.mails.push(mail);
+    if (this.mails.length > KEEP) this.mails.splice(0, this.mails.length - KEEP);
+    if (!this.quiet) console.log(`[auth] verification code for ${to}: ${code}`);
+  }
+
+  /** Oldest first, newest last. */
+  list(): OutboxMail[] {
+    return this.mails.map((m) => ({ ...m }));
+  }
+}

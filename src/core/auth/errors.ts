@@ -1,0 +1,36 @@
+import type { AuthServiceError } from './types';
+
+// Failures in the hosted service's shape: `code`, and `errors[0]` with
+// `code`, `message` and `longMessage`. Screens read only that.
+
+export function authError(code: string, message: string, longMessage = message): AuthServiceError {
+  const error = new Error(longMessage) as AuthServiceError;
+  error.name = 'AuthServiceError';
+  error.code = code;
+  error.errors = [{ code, message, longMessage }];
+  return error;
+}
+
+export const canceledError = () => authError('session_canceled', 'The sign-in was canceled.');
+
+export const networkError = () => authError('network_error', 'Could not reach the sign-in service. Check your connection and try again.');
+
+/** The error a refusal answer stands for; its own entries when it has them. */
+export function errorFromAnswer(status: number, body: unknown): AuthServiceError {
+  const list = body !== null && typeof body === 'object' ? (body as { errors?: unknown }).errors : undefined;
+  const entries = Array.isArray(list)
+    ? list
+        .filter((e): e is Record<string, unknown> => e !== null && typeof e === 'object')
+        .map((e) => ({
+          code: typeof e.code === 'string' ? e.code : 'unexpected_error',
+          message: typeof e.message === 'string' ? e.message : 'Something went wrong',
+          longMessage: typeof e.longMessage === 'string' ? e.longMessage : typeof e.message === 'string' ? e.message : 'Something went wrong',
+        }))
+    : [];
+  if (entries.length === 0) return authError('unexpected_error', `The sign-in service failed (status ${status}).`);
+  const error = new Error(entries[0].longMessage) as AuthServiceError;
+  error.name = 'AuthServiceError';
+  error.code = entries[0].code;
+  error.errors = entries;
+  return error;
+}
