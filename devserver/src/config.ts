@@ -24,8 +24,18 @@ export interface DevServerConfig {
   quiet: boolean;
 }
 
-export function loadConfig(env: NodeJS.ProcessEnv = process.env): DevServerConfig {
-  const port = Number(env.DEVSERVER_PORT ?? 4000);
+function wholeNumber(env: Record<string, string | undefined>, key: string, fallback: number, min: number, max: number): number {
+  const raw = env[key];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new Error(`${key} must be a whole number from ${min} to ${max}, not "${raw}"`);
+  }
+  return value;
+}
+
+export function loadConfig(env: Record<string, string | undefined> = process.env): DevServerConfig {
+  const port = wholeNumber(env, 'DEVSERVER_PORT', 4000, 0, 65535);
   const host = env.DEVSERVER_HOST ?? '0.0.0.0';
   const dataDir = path.resolve(env.DEVSERVER_DATA_DIR ?? path.join(process.cwd(), '.data'));
   const dbFile = env.DEVSERVER_DB ?? path.join(dataDir, 'corla.sqlite');
@@ -40,7 +50,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): DevServerConfi
     authSecret: env.DEVSERVER_AUTH_SECRET ?? 'corla-local-auth-secret-change-me',
     publicUrl: (env.DEVSERVER_PUBLIC_URL ?? `http://localhost:${port}`).replace(/\/+$/, ''),
     corsOrigins: origins === '*' ? '*' : origins.split(',').map((o) => o.trim()).filter(Boolean),
-    uploadLimit: Number(env.DEVSERVER_UPLOAD_LIMIT ?? 5 * 1024 * 1024),
+    uploadLimit: wholeNumber(env, 'DEVSERVER_UPLOAD_LIMIT', 5 * 1024 * 1024, 1, 100 * 1024 * 1024),
     quiet: env.DEVSERVER_QUIET === '1',
   };
 }

@@ -12,7 +12,12 @@ async function main(): Promise<void> {
   console.log(`  auth service    ${base}/auth   (mail outbox: ${base}/dev/outbox)`);
   console.log(`  avatars         ${base}/avatar`);
   console.log(`  QR codes        ${base}/qr/v1/create-qr-code/`);
-  console.log(`  database        ${config.dbFile}`);
+  console.log(`  pictures        ${base}/static/placeholder-club.png, ${base}/uploads/<name>`);
+  console.log(`  database        ${config.dbFile}${config.seed ? '' : ' (not seeded)'}`);
+  if (config.seed) {
+    // The password itself is a setting and is not printed.
+    console.log('  demo accounts   founder@corla.test, member@corla.test, student@corla.test (password: DEVSERVER_DEMO_PASSWORD, see devserver/README.md)');
+  }
   const stop = async () => {
     await app.close();
     process.exit(0);

@@ -1,7 +1,7 @@
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { authServiceMigrations, registerAuthService } from './authService';
 import type { DevServerConfig } from './config';
 import { contentMigrations, registerContentRoutes, seedContent } from './content';
@@ -24,11 +24,26 @@ export async function buildServer(config: DevServerConfig): Promise<DevServer> {
     if (seeded) seedContent(seeded);
   }
 
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    // Addresses Fastify cannot decode (bad percent-encoding) get the same JSON answer as other faults.
+    frameworkErrors: (_error, _req, reply) => {
+      void (reply as FastifyReply).status(400).send({ msg: 'The address is not valid' });
+    },
+  });
   await app.register(cors, {
     origin: config.corsOrigins === '*' ? true : config.corsOrigins,
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    // The post upload sets its own User-Agent, which some browsers then preflight.
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'User-Agent'],
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+  });
+  // An empty body with a JSON content type (some clients send one on a bodiless PUT) counts as no body.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    if ((body as string).trim() === '') return done(null, undefined);
+    return parseJson(req, body as string, done);
   });
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: config.uploadLimit, files: 1, fields: 10 } });

@@ -1,23 +1,23 @@
-// Posts and events: routes, schema and seed. Filled in by the content module.
+// Posts and events: routes, schema and seed.
 import type { FastifyInstance } from 'fastify';
-import type { Migration } from '../db';
 import type { RouteContext } from '../http';
-import type { SeedContext } from '../seedContext';
+import { registerEventRoutes } from './eventRoutes';
+import { postsOfUser } from './postRecords';
+import { registerPostRoutes } from './postRoutes';
+import { registrationsOfUser } from './registrationRecords';
+import { registerRegistrationRoutes } from './registrationRoutes';
 
-export const contentMigrations: Migration[] = [];
+export { contentMigrations } from './schema';
+export { seedContent } from './seed';
 
 export async function registerContentRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
-  void app;
-  void ctx;
-}
-
-export function seedContent(seed: SeedContext): void {
-  void seed;
+  registerPostRoutes(app, ctx);
+  registerEventRoutes(app, ctx);
+  registerRegistrationRoutes(app, ctx);
 }
 
 /** Records the backend's getUser answer embeds: the user's registrations and posts. */
 export function userContent(ctx: RouteContext, userId: string): { eventAttended: unknown[]; CreatePost: unknown[] } {
-  void ctx;
-  void userId;
-  return { eventAttended: [], CreatePost: [] };
+  return { eventAttended: registrationsOfUser(ctx.db, userId), CreatePost: postsOfUser(ctx.db, userId) };
 }
+

@@ -1,8 +1,16 @@
-// Sign-in, users, clubs, upload, avatar, QR and static pictures. Filled in by the core module.
+// Sign-in, users, clubs, upload, avatar, QR and static pictures.
 import type { FastifyInstance } from 'fastify';
 import type { RouteContext } from '../http';
+import { registerAuthRoutes } from './authRoutes';
+import { registerClubRoutes } from './clubRoutes';
+import { registerMediaRoutes } from './mediaRoutes';
+import { registerUploadRoutes } from './uploadRoutes';
+import { registerUserRoutes } from './userRoutes';
 
 export async function registerCoreRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
-  void app;
-  void ctx;
+  await registerAuthRoutes(app, ctx);
+  await registerUserRoutes(app, ctx);
+  await registerClubRoutes(app, ctx);
+  await registerUploadRoutes(app, ctx);
+  await registerMediaRoutes(app, ctx);
 }

@@ -66,6 +66,26 @@ export const coreMigrations: Migration[] = [
           PRIMARY KEY (club_id, user_id)
         );
         CREATE INDEX club_members_user ON club_members(user_id);
+        -- Club names identify a user's club on the client, so they are unique.
+        CREATE UNIQUE INDEX clubs_name ON clubs(name COLLATE NOCASE);
+        CREATE INDEX clubs_college ON clubs(college_name COLLATE NOCASE);
+        CREATE INDEX users_club ON users(club_id);
+      `),
+  },
+  {
+    id: 3,
+    name: 'uploads',
+    up: (db) =>
+      db.exec(`
+        -- Uploaded pictures; the file lives under <dataDir>/uploads/<name>.
+        CREATE TABLE uploads (
+          name TEXT PRIMARY KEY,
+          folder TEXT NOT NULL,
+          content_type TEXT NOT NULL,
+          size INTEGER NOT NULL,
+          user_id TEXT REFERENCES users(id) ON DELETE SET NULL,
+          created_at TEXT NOT NULL
+        );
       `),
   },
 ];

@@ -1,0 +1,143 @@
+import type { Db } from '../db';
+
+// Event rows with their club and seat count, turned into the records the app reads.
+
+export interface EventRow {
+  id: string;
+  club_id: string;
+  creator_id: string | null;
+  event_name: string;
+  tagline: string;
+  description: string;
+  event_mode: string;
+  event_type: string;
+  max_team_size: number;
+  max_participants: number | null;
+  venue: string;
+  start_date: string;
+  end_date: string;
+  application_start_date: string | null;
+  application_end_date: string | null;
+  contact_email: string;
+  contact_phone: string;
+  acceptance_based: number;
+  college_students_only: number;
+  core_team_only: number;
+  event_website: string;
+  form_link: string;
+  prizes: string;
+  whatsapp_link: string;
+  university: string;
+  poster_url: string;
+  is_paid: number;
+  payment_amount: number;
+  payment_qr_code: string;
+  created_at: string;
+  club_name: string;
+  founder_email: string;
+  attendees: number;
+}
+
+export interface QuestionRecord {
+  id: string;
+  label: string;
+  type: 'text' | 'select' | 'url';
+  required: boolean;
+  options: string[];
+  sortOrder: number;
+}
+
+interface QuestionRow {
+  event_id: string;
+  id: string;
+  label: string;
+  type: QuestionRecord['type'];
+  required: number;
+  options: string;
+  sort_order: number;
+}
+
+// Rejected requests give their seat back; pending ones hold it until decided.
+export const EVENT_COLUMNS = `e.*, c.name AS club_name, c.founder_email AS founder_email,
+  (SELECT COUNT(*) FROM registrations r WHERE r.event_id = e.id AND r.approval_status != 'rejected') AS attendees`;
+export const EVENT_FROM = 'events e JOIN clubs c ON c.id = e.club_id';
+
+export function questionsOf(db: Db, eventIds: string[]): Map<string, QuestionRecord[]> {
+  const rows = db
+    .prepare('SELECT * FROM event_questions WHERE event_id IN (SELECT value FROM json_each(?)) ORDER BY sort_order, id')
+    .all(JSON.stringify(eventIds)) as QuestionRow[];
+  const byEvent = new Map<string, QuestionRecord[]>();
+  for (const q of rows) {
+    const record: QuestionRecord = {
+      id: q.id,
+      label: q.label,
+      type: q.type,
+      required: q.required === 1,
+      options: JSON.parse(q.options) as string[],
+      sortOrder: q.sort_order,
+    };
+    byEvent.set(q.event_id, [...(byEvent.get(q.event_id) ?? []), record]);
+  }
+  return byEvent;
+}
+
+export function eventRecord(row: EventRow, questions: QuestionRecord[]) {
+  const paid = row.is_paid === 1;
+  return {
+    id: row.id,
+    EventName: row.event_name,
+    tagline: row.tagline,
+    description: row.description,
+    posterUrl: row.poster_url,
+    eventHeaderImage: row.poster_url,
+    startDate: row.start_date,
+    endDate: row.end_date,
+    applicationStartDate: row.application_start_date,
+    applicationEndDate: row.application_end_date,
+    university: row.university,
+    venue: row.venue,
+    Venue: row.venue,
+    eventMode: row.event_mode,
+    eventType: row.event_type,
+    maxTeamSize: row.max_team_size,
+    maxParticipants: row.max_participants,
+    clubId: row.club_id,
+    clubName: row.club_name,
+    founderEmail: row.founder_email,
+    contactEmail: row.contact_email,
+    contactPhone: row.contact_phone,
+    isPaidEvent: paid,
+    isPaid: paid,
+    paymentAmount: paid ? row.payment_amount : 0,
+    qrCodeUrl: paid ? row.payment_qr_code : '',
+    paymentQRCode: paid ? row.payment_qr_code : '',
+    prizes: row.prizes,
+    acceptanceBased: row.acceptance_based === 1,
+    collegeStudentsOnly: row.college_students_only === 1,
+    coreTeamOnly: row.core_team_only === 1,
+    eventWebsite: row.event_website,
+    form: row.form_link,
+    whatsappLink: row.whatsapp_link,
+    _count: { attendees: row.attendees },
+    attendeesCount: row.attendees,
+    customQuestions: questions,
+    createdAt: row.created_at,
+  };
+}
+
+export type EventRecord = ReturnType<typeof eventRecord>;
+
+export function eventRecords(db: Db, rows: EventRow[]): EventRecord[] {
+  if (rows.length === 0) return [];
+  const questions = questionsOf(db, rows.map((r) => r.id));
+  return rows.map((row) => eventRecord(row, questions.get(row.id) ?? []));
+}
+
+export function findEventRow(db: Db, id: string): EventRow | null {
+  return (db.prepare(`SELECT ${EVENT_COLUMNS} FROM ${EVENT_FROM} WHERE e.id = ?`).get(id) as EventRow | undefined) ?? null;
+}
+
+export function findEvent(db: Db, id: string): EventRecord | null {
+  const row = findEventRow(db, id);
+  return row ? eventRecords(db, [row])[0] : null;
+}

@@ -1,0 +1,97 @@
+import type { FastifyInstance } from 'fastify';
+import { badRequest, forbidden, notFound, type RouteContext } from '../http';
+import { EVENT_COLUMNS, EVENT_FROM, eventRecords, findEvent, type EventRow } from './eventRecords';
+import { readEventInput } from './eventInput';
+import { checkDates, dayEnd, dayStart } from './eventRules';
+import { insertEvent } from './eventStore';
+import { bodyOf, queryInt, queryText, totalPages } from '../core/input';
+import { likePattern } from './fields';
+
+export const EVENTS_PER_PAGE = 10;
+
+// Upcoming events first, soonest first; then ended ones, latest first.
+const LIST_ORDER = `ORDER BY (e.end_date < @now) ASC,
+  CASE WHEN e.end_date >= @now THEN e.start_date END ASC, e.start_date DESC, e.id ASC`;
+
+const SEARCH_WHERE = `WHERE e.event_name LIKE @q ESCAPE '\\' OR e.tagline LIKE @q ESCAPE '\\'
+  OR e.description LIKE @q ESCAPE '\\' OR e.venue LIKE @q ESCAPE '\\' OR e.university LIKE @q ESCAPE '\\'
+  OR e.event_type LIKE @q ESCAPE '\\' OR c.name LIKE @q ESCAPE '\\'`;
+
+export function registerEventRoutes(app: FastifyInstance, ctx: RouteContext): void {
+  const { db } = ctx;
+
+  const listPage = (where: string, params: Record<string, string>, page: number) => {
+    const now = new Date().toISOString();
+    const total = (db.prepare(`SELECT COUNT(*) AS n FROM ${EVENT_FROM} ${where}`).get(params) as { n: number }).n;
+    const rows = db
+      .prepare(`SELECT ${EVENT_COLUMNS} FROM ${EVENT_FROM} ${where} ${LIST_ORDER} LIMIT @limit OFFSET @offset`)
+      .all({ ...params, now, limit: EVENTS_PER_PAGE, offset: (page - 1) * EVENTS_PER_PAGE }) as EventRow[];
+    return { response: eventRecords(db, rows), page, totalPages: totalPages(total, EVENTS_PER_PAGE) };
+  };
+
+  app.get('/api/v1/events/all', async (req) => {
+    return listPage('', {}, queryInt(req.query, 'page', 1));
+  });
+
+  app.get('/api/v1/events/search', async (req) => {
+    const page = queryInt(req.query, 'page', 1);
+    const q = queryText(req.query, 'q', 100).trim();
+    if (q === '') throw badRequest('q (the search text) is required');
+    return listPage(SEARCH_WHERE, { q: likePattern(q) }, page);
+  });
+
+  app.get('/api/v1/events/event/:id', async (req) => {
+    const { id } = req.params as { id: string };
+    const event = findEvent(db, id);
+    if (!event) throw notFound('Event not found');
+    return { response: event };
+  });
+
+  app.get('/api/v1/events/eventByClub/:id', async (req) => {
+    const { id } = req.params as { id: string };
+    if (!db.prepare('SELECT id FROM clubs WHERE id = ?').get(id)) throw notFound('Club not found');
+    const rows = db
+      .prepare(`SELECT ${EVENT_COLUMNS} FROM ${EVENT_FROM} WHERE e.club_id = ? ORDER BY e.created_at DESC, e.id DESC`)
+      .all(id) as EventRow[];
+    return { event: eventRecords(db, rows) };
+  });
+
+  app.post('/api/v1/events/checkEventDates', async (req) => {
+    const user = ctx.requireUser(req);
+    const check = checkDates(bodyOf(req.body), new Date());
+    let existingEvents: object[] = [];
+    if (check.days) {
+      // Clashes that matter are those on the organiser's own campus.
+      const rows = db
+        .prepare(
+          `SELECT ${EVENT_COLUMNS} FROM ${EVENT_FROM}
+           WHERE e.start_date <= @to AND e.end_date >= @from AND (@college = '' OR lower(e.university) = lower(@college))
+           ORDER BY e.start_date, e.id LIMIT 50`,
+        )
+        .all({ from: dayStart(check.days.start), to: dayEnd(check.days.end), college: user.college_name.trim() }) as EventRow[];
+      existingEvents = rows.map((r) => ({
+        id: r.id,
+        EventName: r.event_name,
+        startDate: r.start_date,
+        endDate: r.end_date,
+        clubName: r.club_name,
+        venue: r.venue,
+        university: r.university,
+      }));
+    }
+    return { isValid: check.errors.length === 0, errors: check.errors, warnings: check.warnings, existingEvents };
+  });
+
+  app.post('/api/v1/events/event', async (req, reply) => {
+    const user = ctx.requireUser(req);
+    const club = user.club_id
+      ? (db.prepare('SELECT id FROM clubs WHERE id = ?').get(user.club_id) as { id: string } | undefined)
+      : undefined;
+    if (!club) throw forbidden('You are not part of any club. Join or create a club to host an event.');
+    const input = readEventInput(req.body, new Date());
+    // The host college is the creator's own, whatever the body says.
+    const id = insertEvent(db, input, { clubId: club.id, creatorId: user.id, university: user.college_name });
+    const event = findEvent(db, id);
+    return reply.status(201).send({ msg: 'Event created', response: event, event });
+  });
+}

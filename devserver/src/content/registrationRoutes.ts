@@ -1,0 +1,143 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { badRequest, conflict, forbidden, notFound, type RouteContext, type UserRow } from '../http';
+import { findEventRow, questionsOf, type EventRow } from './eventRecords';
+import { hasEnded, isFull, registrationsClosed, registrationsNotOpen, type EventTimes } from './eventRules';
+import { insertRegistration } from './eventStore';
+import { bodyOf, optionalImageUrl } from '../core/input';
+import { readAnswers } from './registrationInput';
+import { queueOf, ticketOf, type RegistrationRow } from './registrationRecords';
+
+const timesOf = (e: EventRow): EventTimes => ({
+  endDate: e.end_date,
+  applicationStartDate: e.application_start_date,
+  applicationEndDate: e.application_end_date,
+});
+
+const idText = (value: unknown): string | null =>
+  typeof value === 'string' && value !== '' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : null;
+
+const sameText = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
+
+export function registerRegistrationRoutes(app: FastifyInstance, ctx: RouteContext): void {
+  const { db } = ctx;
+
+  app.post('/api/v1/events/registerEvent', async (req, reply) => {
+    const user = ctx.requireUser(req);
+    const body = bodyOf(req.body);
+    const eventId = idText(body.eventId);
+    if (!eventId) throw badRequest('eventId is required');
+    const now = new Date();
+
+    const result = db.transaction(() => {
+      const event = findEventRow(db, eventId);
+      if (!event) throw notFound('Event not found');
+      const existing = db
+        .prepare('SELECT approval_status FROM registrations WHERE event_id = ? AND user_id = ?')
+        .get(eventId, user.id) as Pick<RegistrationRow, 'approval_status'> | undefined;
+      if (existing?.approval_status === 'rejected') throw conflict('Your request for this event was declined by the organiser.');
+      if (existing) throw conflict('You are already registered for this event.');
+      if (hasEnded(timesOf(event), now)) throw conflict('This event has ended.');
+      if (registrationsClosed(timesOf(event), now)) throw conflict('Registrations for this event are closed.');
+      if (registrationsNotOpen(timesOf(event), now)) throw conflict('Registrations for this event have not opened yet.');
+      if (isFull(event.max_participants, event.attendees)) throw conflict('This event is full.');
+      if (event.college_students_only === 1 && !sameText(user.college_name, event.university)) {
+        throw forbidden(`This event is open only to students of ${event.university}.`);
+      }
+      if (event.core_team_only === 1 && user.club_id !== event.club_id) {
+        throw forbidden(`This event is open only to members of ${event.club_name}.`);
+      }
+
+      const paid = event.is_paid === 1;
+      let proof = '';
+      if (paid) {
+        proof = optionalImageUrl(body, 'paymentProofUrl');
+        if (proof === '') throw badRequest('paymentProofUrl is required: upload a screenshot of your payment for this paid event.');
+      }
+      const answers = readAnswers(body.customAnswers, questionsOf(db, [event.id]).get(event.id) ?? []);
+      const approvalStatus = event.acceptance_based === 1 ? 'pending' : 'confirmed';
+      const { passId } = insertRegistration(db, {
+        eventId: event.id,
+        userId: user.id,
+        approvalStatus,
+        paymentStatus: paid ? 'pending' : 'not required',
+        paymentScreenshotUrl: proof,
+        answers,
+      });
+      return { approvalStatus, passId };
+    })();
+
+    return reply.status(201).send({
+      msg: result.approvalStatus === 'pending' ? 'Registration request submitted. The organiser will review it.' : 'You are registered!',
+      approvalStatus: result.approvalStatus,
+      RorazeZeId: result.passId,
+      uniquePassId: result.passId,
+    });
+  });
+
+  // Readable by whoever holds the pass id: it is the ticket's own secret link.
+  app.get('/api/v1/events/event-details', async (req) => {
+    const id = (req.query as Record<string, unknown>).id;
+    if (typeof id !== 'string' || id === '') throw badRequest('id (the pass id) is required');
+    const ticket = ticketOf(db, id);
+    if (!ticket) throw notFound('Ticket not found');
+    return { data: ticket };
+  });
+
+  const founderClubs = (userId: string) =>
+    db
+      .prepare(
+        `SELECT c.id, c.name FROM club_members m JOIN clubs c ON c.id = m.club_id
+         WHERE m.user_id = ? AND m.role = 'founder' ORDER BY m.joined_at`,
+      )
+      .all(userId) as { id: string; name: string }[];
+
+  /** The event, when the caller founded the club that hosts it. */
+  const eventOfFounder = (req: FastifyRequest): { user: UserRow; event: EventRow } => {
+    const user = ctx.requireUser(req);
+    const { id } = req.params as { id: string };
+    const event = findEventRow(db, id);
+    if (!event) throw notFound('Event not found');
+    if (!founderClubs(user.id).some((c) => c.id === event.club_id)) {
+      throw forbidden(`Only the founder of ${event.club_name} can manage this event's requests.`);
+    }
+    return { user, event };
+  };
+
+  app.get('/api/v1/user/isClubAdmin', async (req) => {
+    const user = ctx.requireUser(req);
+    const clubs = founderClubs(user.id);
+    return { founder: clubs.length > 0, clubId: clubs[0]?.id ?? null, clubName: clubs[0]?.name ?? null };
+  });
+
+  app.get('/api/v1/events/eventQueue/:id', async (req) => {
+    const { event } = eventOfFounder(req);
+    const queue = queueOf(db, event.id);
+    return { founder: true, event: { id: event.id, EventName: event.event_name }, queue };
+  });
+
+  const decide = async (req: FastifyRequest) => {
+    const { event } = eventOfFounder(req);
+    const body = bodyOf(req.body);
+    const userId = idText(body.userId);
+    if (!userId) throw badRequest('userId is required');
+    if (typeof body.accepted !== 'boolean') throw badRequest('accepted must be true or false');
+    const accepted = body.accepted;
+    const reg = db.prepare('SELECT * FROM registrations WHERE event_id = ? AND user_id = ?').get(event.id, userId) as
+      | RegistrationRow
+      | undefined;
+    if (!reg) throw notFound('This user has not asked to join this event');
+    if (reg.approval_status !== 'pending') throw conflict(`This request was already ${reg.approval_status}.`);
+    const status = accepted ? 'confirmed' : 'rejected';
+    // Accepting a paid request means the organiser has checked the receipt.
+    const payment = event.is_paid === 1 ? (accepted ? 'verified' : 'rejected') : reg.payment_status;
+    db.prepare('UPDATE registrations SET approval_status = ?, payment_status = ?, decided_at = ? WHERE id = ?').run(
+      status,
+      payment,
+      new Date().toISOString(),
+      reg.id,
+    );
+    return { msg: accepted ? 'Request accepted' : 'Request rejected', approvalStatus: status, userId, paymentStatus: payment };
+  };
+  app.post('/api/v1/events/eventQueue/:id/approve', decide);
+  app.put('/api/v1/events/eventQueue/:id/approve', decide);
+}

@@ -1,0 +1,124 @@
+import { badRequest } from '../http';
+
+// Reading request input: every failure is a 400 that names the field.
+
+export type Body = Record<string, unknown>;
+
+/** The JSON body as an object; a missing body counts as empty. */
+export function bodyOf(raw: unknown): Body {
+  if (raw === undefined || raw === null || raw === '') return {};
+  if (typeof raw !== 'object' || Array.isArray(raw)) throw badRequest('The body must be a JSON object');
+  return raw as Body;
+}
+
+// Control characters other than tab, newline and carriage return.
+const CONTROL = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F]/;
+
+export interface TextRule {
+  max: number;
+  /** Refuse a missing value or one that is empty after trimming. */
+  required?: boolean;
+  /** Allow line breaks (bios, descriptions). */
+  multiline?: boolean;
+}
+
+/**
+ * A text member: undefined when absent and not required, else the text as sent
+ * (not trimmed). Non-texts, control characters and over-long texts are refused.
+ */
+export function optionalText(body: Body, field: string, rule: TextRule): string | undefined {
+  const value = body[field];
+  if (value === undefined) {
+    if (rule.required) throw badRequest(`${field} is required`);
+    return undefined;
+  }
+  if (typeof value !== 'string') throw badRequest(`${field} must be a text`);
+  if (rule.required && value.trim() === '') throw badRequest(`${field} is required`);
+  if (value.length > rule.max) throw badRequest(`${field} must be at most ${rule.max} characters`);
+  if (CONTROL.test(value) || (!rule.multiline && /[\r\n]/.test(value))) {
+    throw badRequest(`${field} contains characters that are not allowed`);
+  }
+  return value;
+}
+
+export function requiredText(body: Body, field: string, rule: Omit<TextRule, 'required'>): string {
+  return optionalText(body, field, { ...rule, required: true }) as string;
+}
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** Trimmed and lower-cased: the one form in which e-mail addresses are stored and compared. */
+export function normaliseEmail(value: string): string {
+  return value.trim().toLowerCase();
+}
+
+export function isEmail(value: string): boolean {
+  return value.length <= 254 && EMAIL.test(value);
+}
+
+/** A required e-mail member, normalised. */
+export function requiredEmail(body: Body, field: string): string {
+  const email = normaliseEmail(requiredText(body, field, { max: 320 }));
+  if (!isEmail(email)) throw badRequest(`${field} must be an e-mail address`);
+  return email;
+}
+
+/** An optional e-mail member: "" when absent or blank, else normalised and checked. */
+export function optionalEmail(body: Body, field: string): string {
+  const raw = optionalText(body, field, { max: 320 });
+  if (raw === undefined || raw.trim() === '') return '';
+  const email = normaliseEmail(raw);
+  if (!isEmail(email)) throw badRequest(`${field} must be an e-mail address`);
+  return email;
+}
+
+/** An image address: "" when absent or blank, else an http(s) URL or a path from this server. */
+export function optionalImageUrl(body: Body, field: string): string {
+  const raw = optionalText(body, field, { max: 2000 });
+  if (raw === undefined || raw.trim() === '') return '';
+  const url = raw.trim();
+  if (url.startsWith('/') && !url.startsWith('//')) return url;
+  try {
+    const parsed = new URL(url);
+    if (parsed.protocol === 'http:' || parsed.protocol === 'https:') return url;
+  } catch {
+    // refused below
+  }
+  throw badRequest(`${field} must be an http(s) address`);
+}
+
+/** A positive whole number from the query; the fallback when absent or "". */
+export function queryInt(query: unknown, field: string, fallback: number): number {
+  const raw = (query as Record<string, unknown> | undefined)?.[field];
+  if (raw === undefined || raw === '') return fallback;
+  if (typeof raw !== 'string' || !/^\d{1,9}$/.test(raw) || Number(raw) < 1) {
+    throw badRequest(`${field} must be a positive whole number`);
+  }
+  return Number(raw);
+}
+
+/** A text from the query: "" when absent; repeated keys are refused. */
+export function queryText(query: unknown, field: string, max: number): string {
+  const raw = (query as Record<string, unknown> | undefined)?.[field];
+  if (raw === undefined) return '';
+  if (typeof raw !== 'string') throw badRequest(`${field} must be given once`);
+  if (raw.length > max) throw badRequest(`${field} must be at most ${max} characters`);
+  return raw;
+}
+
+export interface Paging {
+  page: number;
+  limit: number;
+  offset: number;
+}
+
+/** page (from 1) and limit from the query; limit defaults to pageSize and is capped at maxLimit. */
+export function paging(query: unknown, pageSize: number, maxLimit: number): Paging {
+  const page = queryInt(query, 'page', 1);
+  const limit = Math.min(queryInt(query, 'limit', pageSize), maxLimit);
+  return { page, limit, offset: (page - 1) * limit };
+}
+
+export function totalPages(total: number, limit: number): number {
+  return Math.max(1, Math.ceil(total / limit));
+}

@@ -1,0 +1,87 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import QRCode from 'qrcode';
+import { badRequest, notFound, type RouteContext } from '../http';
+import { isAvatarStyle, readAvatarQuery, renderAvatarPng, renderAvatarSvg } from './avatar';
+import { LruCache } from './lruCache';
+import { staticPicture } from './pictures';
+
+// Stand-ins of the avatar and QR-code image services, and the static pictures.
+
+const VERSION = /^\d{1,2}\.x$/;
+const QR_MIN = 50;
+const QR_MAX = 1000;
+
+function image(reply: FastifyReply, contentType: string, body: Buffer | string, maxAge = 86400) {
+  return reply
+    .header('Content-Type', contentType)
+    .header('X-Content-Type-Options', 'nosniff')
+    .header('Cache-Control', `public, max-age=${maxAge}`)
+    .send(body);
+}
+
+/** "250x250" or "250" → a width within bounds. */
+export function parseQrSize(raw: unknown): number {
+  if (raw === undefined || raw === '') return 250;
+  const m = typeof raw === 'string' ? /^(\d{1,5})(?:x(\d{1,5}))?$/.exec(raw) : null;
+  if (!m) throw badRequest('size must look like 250x250');
+  const side = Math.min(Number(m[1]), Number(m[2] ?? m[1]));
+  if (side < QR_MIN || side > QR_MAX) throw badRequest(`size must be from ${QR_MIN} to ${QR_MAX} pixels`);
+  return side;
+}
+
+export async function registerMediaRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
+  void ctx;
+
+  app.get<{ Params: { version: string; style: string; format: string }; Querystring: Record<string, unknown> }>(
+    '/avatar/:version/:style/:format',
+    async (req, reply) => {
+      const { version, style, format } = req.params;
+      if (!VERSION.test(version)) throw notFound('Unknown avatar version');
+      if (!isAvatarStyle(style)) throw notFound('Unknown avatar style');
+      if (format !== 'png' && format !== 'svg') throw notFound('Avatars come as png or svg');
+      const request = readAvatarQuery(style, req.query);
+      if (format === 'svg') {
+        reply.header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'");
+        return image(reply, 'image/svg+xml', await renderAvatarSvg(request));
+      }
+      return image(reply, 'image/png', await renderAvatarPng(request));
+    },
+  );
+
+  const qrCache = new LruCache<Buffer>(200);
+  const qrHandler = async (req: { query: unknown }, reply: FastifyReply) => {
+    const query = (req.query ?? {}) as Record<string, unknown>;
+    const data = query.data;
+    if (typeof data !== 'string' || data === '') throw badRequest('data is required');
+    if (data.length > 1500) throw badRequest('data must be at most 1500 characters');
+    const side = parseQrSize(query.size);
+    const key = `${side}:${data}`;
+    let png = qrCache.get(key);
+    if (!png) {
+      png = await QRCode.toBuffer(data, { type: 'png', width: side, margin: 2, errorCorrectionLevel: 'M' });
+      qrCache.set(key, png);
+    }
+    return image(reply, 'image/png', png);
+  };
+  app.get('/qr/v1/create-qr-code/', qrHandler);
+  app.get('/qr/v1/create-qr-code', qrHandler);
+
+  const serveStatic = async (name: string, reply: FastifyReply) => {
+    const png = await staticPicture(name);
+    if (!png) throw notFound('No such picture');
+    return image(reply, 'image/png', png);
+  };
+  app.get<{ Params: { name: string } }>('/static/:name', async (req, reply) => {
+    const m = /^([a-z0-9-]{1,40})\.png$/.exec(req.params.name);
+    if (!m) throw notFound('No such picture');
+    return serveStatic(m[1], reply);
+  });
+  app.get<{ Params: { name: string } }>('/static/seed/:name', async (req, reply) => {
+    const m = /^([a-z]{1,10}-\d{1,3})\.png$/.exec(req.params.name);
+    if (!m) throw notFound('No such picture');
+    return serveStatic(`seed/${m[1]}`, reply);
+  });
+  // Fallback pictures the club details screen asks of the backend itself.
+  app.get('/logocorla.jpg', async (_req, reply) => serveStatic('logocorla', reply));
+  app.get('/default-event-image.jpg', async (_req, reply) => serveStatic('default-event-image', reply));
+}

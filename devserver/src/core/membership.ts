@@ -1,0 +1,73 @@
+import type { Db } from '../db';
+import { conflict, notFound } from '../http';
+import type { Role } from './records';
+
+// A user belongs to at most one club: users.club_id and the club_members row
+// change together, inside one transaction.
+
+export const ALREADY_IN_CLUB = 'You are already part of a club. Leave it before joining another.';
+
+function currentClubId(db: Db, userId: string): string | null {
+  const row = db.prepare('SELECT club_id FROM users WHERE id = ?').get(userId) as { club_id: string | null } | undefined;
+  return row?.club_id ?? null;
+}
+
+/** Adds the user to the club with a role; 409 when the user is in a club already. */
+export function addMember(db: Db, clubId: string, userId: string, role: Role, motivation = '', at = new Date().toISOString()): void {
+  db.transaction(() => {
+    if (currentClubId(db, userId) !== null) throw conflict(ALREADY_IN_CLUB);
+    db.prepare('INSERT INTO club_members (club_id, user_id, role, motivation, joined_at) VALUES (?, ?, ?, ?, ?)').run(
+      clubId,
+      userId,
+      role,
+      motivation,
+      at,
+    );
+    db.prepare('UPDATE users SET club_id = ? WHERE id = ?').run(clubId, userId);
+  })();
+}
+
+export function joinClub(db: Db, clubId: string, userId: string, motivation: string): void {
+  db.transaction(() => {
+    const club = db.prepare('SELECT id FROM clubs WHERE id = ?').get(clubId);
+    if (!club) throw notFound('Club not found');
+    addMember(db, clubId, userId, 'member', motivation);
+  })();
+}
+
+/**
+ * Leaves the user's club. The last founder may leave only when an admin can
+ * take over: the longest-serving admin then becomes the founder.
+ */
+export function leaveClub(db: Db, userId: string): { clubId: string; newFounderId: string | null } {
+  return db.transaction(() => {
+    const clubId = currentClubId(db, userId);
+    if (clubId === null) throw conflict('You are not part of any club');
+    const me = db.prepare('SELECT role FROM club_members WHERE club_id = ? AND user_id = ?').get(clubId, userId) as
+      | { role: Role }
+      | undefined;
+    let newFounderId: string | null = null;
+    if (me?.role === 'founder') {
+      const otherFounder = db
+        .prepare("SELECT user_id FROM club_members WHERE club_id = ? AND role = 'founder' AND user_id <> ? LIMIT 1")
+        .get(clubId, userId);
+      if (!otherFounder) {
+        const admin = db
+          .prepare(
+            `SELECT m.user_id, u.email FROM club_members m JOIN users u ON u.id = m.user_id
+             WHERE m.club_id = ? AND m.role = 'admin' ORDER BY m.joined_at, m.rowid LIMIT 1`,
+          )
+          .get(clubId) as { user_id: string; email: string } | undefined;
+        if (!admin) {
+          throw conflict('As the founder you cannot leave until the club has an admin to take over.');
+        }
+        db.prepare("UPDATE club_members SET role = 'founder' WHERE club_id = ? AND user_id = ?").run(clubId, admin.user_id);
+        db.prepare('UPDATE clubs SET founder_email = ? WHERE id = ?').run(admin.email, clubId);
+        newFounderId = admin.user_id;
+      }
+    }
+    db.prepare('DELETE FROM club_members WHERE club_id = ? AND user_id = ?').run(clubId, userId);
+    db.prepare('UPDATE users SET club_id = NULL WHERE id = ?').run(userId);
+    return { clubId, newFounderId };
+  })();
+}

@@ -1,0 +1,92 @@
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { badRequest, HttpError, notFound, type RouteContext } from '../http';
+import { sniffImage, UPLOAD_NAME } from './imageType';
+
+// The website's upload endpoint: a signed-in user posts one picture with the
+// folder it belongs to and gets back its public address.
+
+/** The folders the app files pictures under. */
+export const UPLOAD_FOLDERS = ['/clubs', '/posts', '/events', '/payment-qr', '/events/payment-proofs'];
+
+export function uploadsDirFor(config: RouteContext['config']): { dir: string; temporary: boolean } {
+  if (config.dbFile === ':memory:') return { dir: fs.mkdtempSync(path.join(os.tmpdir(), 'corla-uploads-')), temporary: true };
+  return { dir: path.join(config.dataDir, 'uploads'), temporary: false };
+}
+
+function megabytes(bytes: number): string {
+  return `${Math.round((bytes / (1024 * 1024)) * 10) / 10} MB`;
+}
+
+export async function registerUploadRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
+  const { db, config } = ctx;
+  const { dir, temporary } = uploadsDirFor(config);
+  fs.mkdirSync(dir, { recursive: true });
+  if (temporary) app.addHook('onClose', async () => fs.rmSync(dir, { recursive: true, force: true }));
+
+  app.post('/api/upload/image', async (req) => {
+    const me = ctx.requireUser(req);
+    if (!req.isMultipart()) throw badRequest('Send the picture as multipart/form-data with the parts image and folder');
+
+    let image: Buffer | null = null;
+    let folder: string | null = null;
+    try {
+      for await (const part of req.parts()) {
+        if (part.type === 'file') {
+          if (part.fieldname !== 'image' || image !== null) {
+            await part.toBuffer();
+            throw badRequest('Send exactly one file, in the part image');
+          }
+          image = await part.toBuffer();
+        } else if (part.fieldname === 'folder') {
+          folder = typeof part.value === 'string' ? part.value : null;
+        }
+      }
+    } catch (error) {
+      if (error instanceof HttpError) throw error;
+      const code = (error as { code?: string }).code;
+      if (code === 'FST_REQ_FILE_TOO_LARGE') throw new HttpError(413, `The picture is larger than ${megabytes(config.uploadLimit)}`);
+      if (code === 'FST_FILES_LIMIT') throw badRequest('Send exactly one file, in the part image');
+      throw badRequest('The upload could not be read as a multipart form');
+    }
+
+    if (folder === null || folder.trim() === '') throw badRequest('folder is required');
+    if (!UPLOAD_FOLDERS.includes(folder)) throw badRequest(`folder must be one of ${UPLOAD_FOLDERS.join(', ')}`);
+    if (image === null || image.length === 0) throw badRequest('image is required');
+    const kind = sniffImage(image);
+    if (!kind) throw badRequest('image must be a PNG, JPEG, GIF, WebP or HEIC picture');
+
+    const name = `${randomBytes(16).toString('hex')}.${kind.extension}`;
+    fs.writeFileSync(path.join(dir, name), image, { flag: 'wx' });
+    db.prepare('INSERT INTO uploads (name, folder, content_type, size, user_id, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
+      name,
+      folder,
+      kind.contentType,
+      image.length,
+      me.id,
+      new Date().toISOString(),
+    );
+    return { url: `${config.publicUrl}/uploads/${name}` };
+  });
+
+  app.get<{ Params: { name: string } }>('/uploads/:name', async (req, reply) => {
+    const { name } = req.params;
+    if (!UPLOAD_NAME.test(name)) throw notFound('No such upload');
+    const row = db.prepare('SELECT content_type FROM uploads WHERE name = ?').get(name) as { content_type: string } | undefined;
+    if (!row) throw notFound('No such upload');
+    let bytes: Buffer;
+    try {
+      bytes = fs.readFileSync(path.join(dir, name));
+    } catch {
+      throw notFound('No such upload');
+    }
+    return reply
+      .header('Content-Type', row.content_type)
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Cache-Control', 'public, max-age=31536000, immutable')
+      .send(bytes);
+  });
+}
