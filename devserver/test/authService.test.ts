@@ -5,9 +5,6 @@ import { loadConfig } from '../src/config';
 import type { Db } from '../src/db';
 import { buildServer } from '../src/server';
 
-// light-my-request (behind app.inject) requires the ESM-only "cookie" package,
-// which Jest cannot load untransformed; these tests send no cookies.
-jest.mock('cookie', () => ({ stringifySetCookie: () => '' }));
 
 const config = { ...loadConfig({}), dbFile: ':memory:', seed: false, quiet: true };
 let app: FastifyInstance;

@@ -1,8 +1,6 @@
 /** @jest-environment node */
 import { checkDates } from '../src/content/eventRules';
 import { day, eventBody, makeFixture, type Fixture, type TestUser } from './contentFixtures';
-// light-my-request (behind app.inject) requires the ESM-only "cookie" package; no cookies are sent here.
-jest.mock('cookie', () => ({ stringifySetCookie: () => '' }));
 
 let f: Fixture;
 let founder: TestUser;

@@ -3,8 +3,6 @@ import { userContent } from '../src/content';
 import { makeRouteContext } from '../src/http';
 import { loadConfig } from '../src/config';
 import { makeFixture, type Fixture, type TestUser } from './contentFixtures';
-// light-my-request (behind app.inject) requires the ESM-only "cookie" package; no cookies are sent here.
-jest.mock('cookie', () => ({ stringifySetCookie: () => '' }));
 
 let f: Fixture;
 let author: TestUser;

@@ -6,8 +6,6 @@ import type { Db } from '../src/db';
 import { makeRouteContext, type RouteContext } from '../src/http';
 import { SEED_PEOPLE } from '../src/core/seedData';
 import { buildServer } from '../src/server';
-// light-my-request (behind app.inject) requires the ESM-only "cookie" package; no cookies are sent here.
-jest.mock('cookie', () => ({ stringifySetCookie: () => '' }));
 
 // The demo data the content seed adds on top of the core seed's accounts and clubs.
 

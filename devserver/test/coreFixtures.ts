@@ -6,8 +6,6 @@ import { buildServer } from '../src/server';
 
 // A real server on an in-memory database, driven over HTTP (inject).
 
-// light-my-request (behind app.inject) requires the ESM-only "cookie" package; no cookies are sent here.
-jest.mock('cookie', () => ({ stringifySetCookie: () => '' }));
 
 export const DEMO_PASSWORD = 'corla-demo-2026';
 

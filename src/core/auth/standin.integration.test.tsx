@@ -10,7 +10,6 @@ import { AppClerkProvider, decodeJwtPayload, useAuthSession, useAuthUser, useEma
 
 // The app's local layer against the real stand-in, with fetch routed into
 // the server in-process.
-jest.mock('cookie', () => ({ stringifySetCookie: () => '' }));
 jest.mock('expo-web-browser', () => ({
   openAuthSessionAsync: jest.fn(),
   maybeCompleteAuthSession: jest.fn(),
