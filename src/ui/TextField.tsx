@@ -1,35 +1,93 @@
 import { Feather } from '@expo/vector-icons';
 import React, { useState } from 'react';
-import { StyleProp, StyleSheet, Text, TextInput, TextInputProps, View, ViewStyle } from 'react-native';
+import { Pressable, StyleProp, StyleSheet, Text, TextInput, TextInputProps, View, ViewStyle } from 'react-native';
 import type { IconName } from './IconButton';
 import { colors, radius, spacing } from './theme';
+
+/** "solid": on the app's dark pages; "glass": see-through, for forms over a photograph. */
+export type FieldVariant = 'solid' | 'glass';
 
 export interface TextFieldProps extends TextInputProps {
   /** Shown in capitals above the field; also its accessibility label. */
   label?: string;
+  /** Slot at the right of the label (a "Forgot Password?" link). */
+  labelRight?: React.ReactNode;
   /** Feather icon at the left inside the field. */
   icon?: IconName;
   /** Slot at the right inside the field (a show-password eye, a unit). */
   right?: React.ReactNode;
   /** Line under the field in red; also marks the field. */
   error?: string;
+  variant?: FieldVariant;
   containerStyle?: StyleProp<ViewStyle>;
   ref?: React.Ref<TextInput>;
 }
 
+/** The capitals above a field, with an optional control at the other end of the row. */
+export function FieldLabel({ label, right }: { label: string; right?: React.ReactNode }) {
+  return (
+    <View style={styles.labelRow}>
+      {/* The field itself carries the label for screen readers. */}
+      <Text style={styles.label} accessible={false} importantForAccessibility="no">
+        {label}
+      </Text>
+      {right}
+    </View>
+  );
+}
+
+interface FrameState {
+  variant: FieldVariant;
+  focused?: boolean;
+  error?: boolean;
+  disabled?: boolean;
+  multiline?: boolean;
+}
+
+function frameStyle({ variant, focused, error, disabled, multiline }: FrameState) {
+  const glass = variant === 'glass';
+  return [
+    styles.field,
+    glass && styles.fieldGlass,
+    multiline && styles.fieldMultiline,
+    focused && (glass ? styles.fieldGlassFocused : styles.fieldFocused),
+    error ? styles.fieldError : null,
+    disabled && styles.fieldDisabled,
+  ];
+}
+
+function iconColor(variant: FieldVariant, focused: boolean) {
+  if (focused) return colors.gold;
+  // Over a photograph the dimmer grey would get lost.
+  return variant === 'glass' ? colors.textMuted : colors.iconDim;
+}
+
 /** Dark text input of the app's forms. Every TextInput prop passes through. */
-export function TextField({ label, icon, right, error, containerStyle, style, multiline, onFocus, onBlur, editable, accessibilityLabel, placeholderTextColor, ref, ...input }: TextFieldProps) {
+export function TextField({
+  label,
+  labelRight,
+  icon,
+  right,
+  error,
+  variant = 'solid',
+  containerStyle,
+  style,
+  multiline,
+  onFocus,
+  onBlur,
+  editable,
+  accessibilityLabel,
+  placeholderTextColor,
+  ref,
+  ...input
+}: TextFieldProps) {
   const [focused, setFocused] = useState(false);
   const disabled = editable === false;
   return (
     <View style={[styles.container, containerStyle]}>
-      {label ? (
-        <Text style={styles.label} accessible={false} importantForAccessibility="no">
-          {label}
-        </Text>
-      ) : null}
-      <View style={[styles.field, multiline && styles.fieldMultiline, focused && styles.fieldFocused, error ? styles.fieldError : null, disabled && styles.fieldDisabled]}>
-        {icon ? <Feather name={icon} size={18} color={focused ? colors.gold : colors.iconDim} style={multiline ? styles.iconTop : undefined} /> : null}
+      {label ? <FieldLabel label={label} right={labelRight} /> : null}
+      <View style={frameStyle({ variant, focused, error: Boolean(error), disabled, multiline })}>
+        {icon ? <Feather name={icon} size={18} color={iconColor(variant, focused)} style={multiline ? styles.iconTop : undefined} /> : null}
         <TextInput
           ref={ref}
           accessibilityLabel={accessibilityLabel ?? label ?? input.placeholder}
@@ -58,9 +116,40 @@ export function TextField({ label, icon, right, error, containerStyle, style, mu
   );
 }
 
+export interface SelectFieldProps {
+  label?: string;
+  icon?: IconName;
+  /** The current choice; while empty the placeholder shows, dimmed. */
+  value: string;
+  placeholder: string;
+  /** Opens the picker. */
+  onPress: () => void;
+  accessibilityLabel: string;
+  variant?: FieldVariant;
+  containerStyle?: StyleProp<ViewStyle>;
+}
+
+/** A field that opens a picker instead of taking typed text: the choice on one line and a down chevron. */
+export function SelectField({ label, icon, value, placeholder, onPress, accessibilityLabel, variant = 'solid', containerStyle }: SelectFieldProps) {
+  const empty = value === '';
+  return (
+    <View style={[styles.container, containerStyle]}>
+      {label ? <FieldLabel label={label} /> : null}
+      <Pressable accessibilityRole="button" accessibilityLabel={accessibilityLabel} onPress={onPress} style={frameStyle({ variant })}>
+        {icon ? <Feather name={icon} size={18} color={iconColor(variant, false)} /> : null}
+        <Text numberOfLines={1} style={[styles.choice, empty && styles.choicePlaceholder]}>
+          {empty ? placeholder : value}
+        </Text>
+        <Feather name="chevron-down" size={18} color={iconColor(variant, false)} />
+      </Pressable>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   container: { gap: spacing.sm },
-  label: { color: colors.textMuted, fontSize: 12, fontWeight: '700', letterSpacing: 1.2, textTransform: 'uppercase' },
+  labelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.md },
+  label: { flexShrink: 1, color: colors.textMuted, fontSize: 12, fontWeight: '700', letterSpacing: 1.2, textTransform: 'uppercase' },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -72,13 +161,18 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.surface,
   },
+  fieldGlass: { borderColor: 'rgba(255, 255, 255, 0.12)', backgroundColor: 'rgba(20, 20, 20, 0.85)' },
   fieldMultiline: { alignItems: 'flex-start', paddingVertical: spacing.md },
   fieldFocused: { borderColor: colors.goldFaint, backgroundColor: colors.surfaceRaised },
+  fieldGlassFocused: { borderColor: colors.gold },
   fieldError: { borderColor: colors.danger },
   fieldDisabled: { opacity: 0.55 },
   iconTop: { marginTop: 2 },
   // outlineWidth 0: the browser's focus outline would draw a second frame inside ours.
-  input: { flex: 1, color: colors.text, fontSize: 16, paddingVertical: spacing.md, outlineWidth: 0 },
+  // minWidth 0: a web <input> has an intrinsic width that would otherwise overflow a narrow row.
+  input: { flex: 1, minWidth: 0, color: colors.text, fontSize: 16, paddingVertical: spacing.md, outlineWidth: 0 },
   inputMultiline: { minHeight: 96, paddingVertical: 0 },
+  choice: { flex: 1, minWidth: 0, color: colors.text, fontSize: 16 },
+  choicePlaceholder: { color: colors.placeholder },
   error: { color: colors.danger, fontSize: 13 },
 });
