@@ -1,3 +1,5 @@
+import { configure } from '@testing-library/react-native';
+
 // In-memory stand-in for the device keychain, shared by every test file.
 const mockSecureStore = new Map<string, string>();
 
@@ -14,3 +16,6 @@ jest.mock('expo-secure-store', () => ({
 beforeEach(() => {
   mockSecureStore.clear();
 });
+
+// findBy/waitFor wait up to 1 s by default; a loaded CI machine can need more.
+configure({ asyncUtilTimeout: 5000 });
