@@ -71,6 +71,16 @@ export interface RouteContext {
   createSession(userId: string): string;
 }
 
+/**
+ * A preValidation hook that refuses a request without a valid session before its
+ * input is checked, so a caller that is not signed in gets 401 whatever it sent.
+ */
+export function signedInFirst(ctx: Pick<RouteContext, 'requireUser'>) {
+  return async (req: FastifyRequest): Promise<void> => {
+    ctx.requireUser(req);
+  };
+}
+
 export function makeRouteContext(db: Db, config: DevServerConfig): RouteContext {
   const findByToken = db.prepare(
     'SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?',

@@ -10,6 +10,7 @@ import { coreMigrations } from './core/schema';
 import { seedCore } from './core/seed';
 import { migrate, openDatabase, type Db } from './db';
 import { HttpError, makeRouteContext } from './http';
+import { validationMessage, type SchemaFailure } from './validationMessage';
 
 export interface DevServer {
   app: FastifyInstance;
@@ -27,6 +28,14 @@ export async function buildServer(config: DevServerConfig): Promise<DevServer> {
   const app = Fastify({
     logger: false,
     bodyLimit: 1024 * 1024,
+    // One Ajv serves bodies, query strings and parameters alike. Coercion is off, so a body's
+    // "tags": "a" is not turned into ["a"], 5 into "5" or "true" into true: the body keeps the
+    // types the client sent. Query and parameter values are texts anyway; numbers among them are
+    // declared as digit texts and read by the handlers. Defaults are off too (the handlers apply
+    // their own, also to blank values). Union types allow "string or null"; verbose hands the
+    // failing member's schema (its description) to the error text.
+    ajv: { customOptions: { coerceTypes: false, useDefaults: false, allowUnionTypes: true, verbose: true } },
+    schemaErrorFormatter: (errors, dataVar) => new Error(validationMessage(errors as SchemaFailure[], dataVar)),
     // Addresses Fastify cannot decode (bad percent-encoding) get the same JSON answer as other faults.
     frameworkErrors: (_error, _req, reply) => {
       void (reply as FastifyReply).status(400).send({ msg: 'The address is not valid' });
@@ -52,7 +61,8 @@ export async function buildServer(config: DevServerConfig): Promise<DevServer> {
   app.setErrorHandler((error: unknown, req, reply) => {
     if (error instanceof HttpError) return reply.status(error.status).send({ msg: error.message });
     const e = error as { statusCode?: number; validation?: unknown; message?: string; code?: string };
-    if (e.validation) return reply.status(400).send({ msg: `Invalid request: ${e.message ?? 'bad input'}` });
+    // Schema failures: the message (from validationMessage) names the field.
+    if (e.validation) return reply.status(400).send({ msg: e.message ?? 'Invalid request' });
     if (e.code === 'FST_REQ_FILE_TOO_LARGE') return reply.status(413).send({ msg: 'File too large' });
     if (typeof e.statusCode === 'number' && e.statusCode >= 400 && e.statusCode < 500) {
       return reply.status(e.statusCode).send({ msg: e.message ?? 'Bad request' });

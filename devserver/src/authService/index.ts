@@ -2,9 +2,11 @@
 // outbox at /dev/outbox. See README.md for the protocol.
 import type { FastifyInstance } from 'fastify';
 import type { RouteContext } from '../http';
+import { fieldPath, type SchemaFailure } from '../validationMessage';
 import { AuthError } from './errors';
 import { registerOAuthRoutes } from './oauthRoutes';
 import { Outbox } from './outbox';
+import { paramNameOf } from './requestSchemas';
 import { registerSessionRoutes } from './sessionRoutes';
 import { registerSignUpRoutes } from './signUpRoutes';
 import { createAuthStore } from './store';
@@ -21,8 +23,15 @@ export async function registerAuthService(app: FastifyInstance, ctx: RouteContex
       // Refusals here keep the hosted service's shape, not the backend's { msg }.
       scope.setErrorHandler((error: unknown, req, reply) => {
         if (error instanceof AuthError) return reply.status(error.status).send(error.toBody());
-        const e = error as { statusCode?: number; validation?: unknown; message?: string };
-        if (e.validation || (typeof e.statusCode === 'number' && e.statusCode >= 400 && e.statusCode < 500)) {
+        const e = error as { statusCode?: number; validation?: SchemaFailure[]; message?: string };
+        if (e.validation) {
+          // A member of the wrong type: the hosted service's format refusal, naming the parameter.
+          const failure = e.validation[0];
+          const field = failure ? fieldPath(failure.instancePath, failure.keyword === 'required' ? String(failure.params.missingProperty) : undefined) : '';
+          const message = e.message ?? 'The request could not be read.';
+          return reply.status(422).send(new AuthError(422, 'form_param_format_invalid', message, field ? paramNameOf(field) : undefined).toBody());
+        }
+        if (typeof e.statusCode === 'number' && e.statusCode >= 400 && e.statusCode < 500) {
           const status = typeof e.statusCode === 'number' ? e.statusCode : 400;
           return reply.status(status).send(new AuthError(status, 'form_param_format_invalid', 'The request could not be read.').toBody());
         }

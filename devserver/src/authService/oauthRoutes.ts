@@ -6,6 +6,7 @@ import { renderConsentPage, renderMessagePage, type ConsentIdentity } from './co
 import { keyedHash, newPrefixedId, newToken, sameHash } from './secrets';
 import { nowSeconds, publicUser, splitName, type AuthStore } from './store';
 import { cleanEmail, cleanName, isAllowedRedirect } from './validation';
+import { formBody, formQuery } from './requestSchemas';
 
 // The Google flow: the app starts a flow (and keeps its secret), opens the
 // consent page in the auth browser, which sends the browser back to the
@@ -90,7 +91,7 @@ export function registerOAuthRoutes(scope: FastifyInstance, db: Db, config: DevS
   const expiredPage = (reply: FastifyReply) =>
     sendPage(reply, 400, renderMessagePage('Sign-in expired', 'This sign-in page has expired or was already used. Return to Corla and try again.'));
 
-  scope.post('/oauth/start', async (req) => {
+  scope.post('/oauth/start', { schema: { body: formBody('strategy', 'redirectUrl') } }, async (req) => {
     const body = bodyOf(req.body);
     if (body.strategy !== 'oauth_google') throw formError('form_param_value_invalid', 'Only the "oauth_google" strategy is supported.', 'strategy');
     if (!isAllowedRedirect(body.redirectUrl)) throw formError('form_param_format_invalid', 'This redirect address is not allowed.', 'redirect_url');
@@ -106,13 +107,13 @@ export function registerOAuthRoutes(scope: FastifyInstance, db: Db, config: DevS
     };
   });
 
-  scope.get<{ Querystring: { state?: string } }>('/oauth/consent', async (req, reply) => {
+  scope.get<{ Querystring: { state?: string } }>('/oauth/consent', { schema: { querystring: formQuery('state') } }, async (req, reply) => {
     const flow = pendingFlow(typeof req.query.state === 'string' ? req.query.state : '');
     if (!flow) return expiredPage(reply);
     return consentPage(reply, flow, 200);
   });
 
-  scope.post('/oauth/consent', async (req, reply) => {
+  scope.post('/oauth/consent', { schema: { body: formBody('state', 'csrf', 'action', 'userId', 'name', 'email') } }, async (req, reply) => {
     if (crossSite(req)) return sendPage(reply, 403, renderMessagePage('Not allowed', 'This request did not come from the sign-in page.'));
     const body = bodyOf(req.body);
     const flow = pendingFlow(field(body, 'state'));
@@ -171,7 +172,7 @@ export function registerOAuthRoutes(scope: FastifyInstance, db: Db, config: DevS
     return reply.status(303).header('Location', withQuery(flow.redirect_url, { code, state: flow.id })).send();
   });
 
-  scope.post('/oauth/token', async (req) => {
+  scope.post('/oauth/token', { schema: { body: formBody('flowId', 'flowSecret', 'code') } }, async (req) => {
     const body = bodyOf(req.body);
     const invalid = () => new AuthError(422, 'authorization_invalid', 'The Google sign-in could not be completed. Please try again.');
     const flow = flowById.get(field(body, 'flowId')) as FlowRow | undefined;

@@ -6,6 +6,7 @@ import type { Outbox } from './outbox';
 import { hashPassword, keyedHash, newMailCode, newPrefixedId, sameHash } from './secrets';
 import { nowSeconds, publicUser, type AuthStore } from './store';
 import { checkPassword, cleanCode, cleanEmail, cleanName } from './validation';
+import { formBody, signUpParams } from './requestSchemas';
 
 // E-mail sign-up: create, mail a six-digit code, verify it. A verified
 // sign-up becomes a user with a session, which the app then makes active.
@@ -61,7 +62,7 @@ export function registerSignUpRoutes(scope: FastifyInstance, db: Db, config: Dev
     return row;
   }
 
-  scope.post('/sign_ups', async (req) => {
+  scope.post('/sign_ups', { schema: { body: formBody('emailAddress', 'password', 'firstName', 'lastName') } }, async (req) => {
     const body = bodyOf(req.body);
     const email = cleanEmail(body.emailAddress);
     const password = checkPassword(body.password, email);
@@ -77,7 +78,7 @@ export function registerSignUpRoutes(scope: FastifyInstance, db: Db, config: Dev
     return { signUp: signUpView(byId.get(id) as SignUpRow) };
   });
 
-  scope.post<{ Params: { id: string } }>('/sign_ups/:id/prepare_verification', async (req) => {
+  scope.post<{ Params: { id: string } }>('/sign_ups/:id/prepare_verification', { schema: { params: signUpParams, body: formBody('strategy') } }, async (req) => {
     const body = bodyOf(req.body);
     if (body.strategy !== 'email_code') throw formError('form_param_value_invalid', 'Only the "email_code" strategy is supported.', 'strategy');
     const row = liveSignUp(req.params.id);
@@ -93,7 +94,7 @@ export function registerSignUpRoutes(scope: FastifyInstance, db: Db, config: Dev
     return { signUp: signUpView(byId.get(row.id) as SignUpRow) };
   });
 
-  scope.post<{ Params: { id: string } }>('/sign_ups/:id/attempt_verification', async (req) => {
+  scope.post<{ Params: { id: string } }>('/sign_ups/:id/attempt_verification', { schema: { params: signUpParams, body: formBody('strategy', 'code') } }, async (req) => {
     const body = bodyOf(req.body);
     const row = liveSignUp(req.params.id);
     const code = cleanCode(body.code);

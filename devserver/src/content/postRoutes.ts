@@ -1,11 +1,22 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { forbidden, newId, notFound, type RouteContext } from '../http';
+import { jsonBody, params, query, text, wholeNumberText } from '../schemas';
 import { bodyOf, optionalImageUrl, optionalText, queryInt, requiredText, totalPages } from '../core/input';
 import { findPost, POST_COLUMNS, POST_FROM, postRecords, type PostRow } from './postRecords';
 
 export const POSTS_PER_PAGE = 10;
 
 type VoteKind = 'up' | 'down';
+
+const listSchema = { querystring: query({ page: wholeNumberText }) };
+const postSchema = { params: params('id') };
+// "description" or its older name "text" carries the body text; the handler requires one of them.
+const createSchema = {
+  body: jsonBody(
+    { title: text(200), description: text(5000), text: text(5000), image: text(2000), collegeName: text(200), clubName: text(200) },
+    ['title'],
+  ),
+};
 
 /** The same kind again withdraws the vote; the other kind replaces it. */
 export function nextVote(current: VoteKind | null, tapped: VoteKind): VoteKind | null {
@@ -15,7 +26,7 @@ export function nextVote(current: VoteKind | null, tapped: VoteKind): VoteKind |
 export function registerPostRoutes(app: FastifyInstance, ctx: RouteContext): void {
   const { db } = ctx;
 
-  app.get('/api/v1/post/all', async (req) => {
+  app.get('/api/v1/post/all', { schema: listSchema }, async (req) => {
     const page = queryInt(req.query, 'page', 1);
     const total = (db.prepare('SELECT COUNT(*) AS n FROM posts').get() as { n: number }).n;
     const rows = db
@@ -24,16 +35,25 @@ export function registerPostRoutes(app: FastifyInstance, ctx: RouteContext): voi
     return { posts: postRecords(db, rows), page, totalPages: totalPages(total, POSTS_PER_PAGE) };
   });
 
-  app.get('/api/v1/post/get/:id', async (req) => {
+  app.get('/api/v1/post/get/:id', { schema: postSchema }, async (req) => {
     const { id } = req.params as { id: string };
     const post = findPost(db, id);
     if (!post) throw notFound('Post not found');
     return { response: post };
   });
 
-  app.post('/api/v1/post/create', async (req, reply) => {
+  const clubMember = (req: FastifyRequest) => {
     const user = ctx.requireUser(req);
     if (!user.club_id) throw forbidden('You are not part of any club. Join a club to post.');
+    return user;
+  };
+  // The session and the club are checked before the body: a caller without them gets 401 or 403 whatever it sent.
+  const clubMemberFirst = async (req: FastifyRequest) => {
+    clubMember(req);
+  };
+
+  app.post('/api/v1/post/create', { schema: createSchema, preValidation: clubMemberFirst }, async (req, reply) => {
+    const user = clubMember(req);
     const body = bodyOf(req.body);
     const title = requiredText(body, 'title', { max: 200 });
     // The app sends "description"; "text" is accepted as its older name.
@@ -81,6 +101,6 @@ export function registerPostRoutes(app: FastifyInstance, ctx: RouteContext): voi
       downvotes: updated.downvotes,
     };
   };
-  app.post('/api/v1/post/upvote/:id', vote('up'));
-  app.post('/api/v1/post/downvote/:id', vote('down'));
+  app.post('/api/v1/post/upvote/:id', { schema: postSchema }, vote('up'));
+  app.post('/api/v1/post/downvote/:id', { schema: postSchema }, vote('down'));
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { badRequest, conflict, forbidden, notFound, type RouteContext, type UserRow } from '../http';
+import { badRequest, conflict, forbidden, notFound, signedInFirst, type RouteContext, type UserRow } from '../http';
+import { bool, idTextOrNumber, jsonBody, params, query, type JsonSchema } from '../schemas';
 import { findEventRow, questionsOf, type EventRow } from './eventRecords';
 import { hasEnded, isFull, registrationsClosed, registrationsNotOpen, type EventTimes } from './eventRules';
 import { insertRegistration } from './eventStore';
@@ -18,10 +19,29 @@ const idText = (value: unknown): string | null =>
 
 const sameText = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
 
+const answerSchema: JsonSchema = {
+  type: 'object',
+  properties: { questionId: idTextOrNumber, answer: { type: 'string', maxLength: 2000 } },
+};
+// paymentProofUrl is read only for paid events, so it is declared by type alone.
+const registerSchema = {
+  body: jsonBody(
+    {
+      eventId: idTextOrNumber,
+      paymentProofUrl: { type: ['string', 'null'] },
+      customAnswers: { type: ['array', 'null'], items: answerSchema },
+    },
+    ['eventId'],
+  ),
+};
+const ticketSchema = { querystring: query({ id: { type: 'string' } }, ['id']) };
+const queueSchema = { params: params('id') };
+const decideSchema = { params: params('id'), body: jsonBody({ userId: idTextOrNumber, accepted: bool }, ['userId', 'accepted']) };
+
 export function registerRegistrationRoutes(app: FastifyInstance, ctx: RouteContext): void {
   const { db } = ctx;
 
-  app.post('/api/v1/events/registerEvent', async (req, reply) => {
+  app.post('/api/v1/events/registerEvent', { schema: registerSchema, preValidation: signedInFirst(ctx) }, async (req, reply) => {
     const user = ctx.requireUser(req);
     const body = bodyOf(req.body);
     const eventId = idText(body.eventId);
@@ -75,7 +95,7 @@ export function registerRegistrationRoutes(app: FastifyInstance, ctx: RouteConte
   });
 
   // Readable by whoever holds the pass id: it is the ticket's own secret link.
-  app.get('/api/v1/events/event-details', async (req) => {
+  app.get('/api/v1/events/event-details', { schema: ticketSchema }, async (req) => {
     const id = (req.query as Record<string, unknown>).id;
     if (typeof id !== 'string' || id === '') throw badRequest('id (the pass id) is required');
     const ticket = ticketOf(db, id);
@@ -109,7 +129,7 @@ export function registerRegistrationRoutes(app: FastifyInstance, ctx: RouteConte
     return { founder: clubs.length > 0, clubId: clubs[0]?.id ?? null, clubName: clubs[0]?.name ?? null };
   });
 
-  app.get('/api/v1/events/eventQueue/:id', async (req) => {
+  app.get('/api/v1/events/eventQueue/:id', { schema: queueSchema }, async (req) => {
     const { event } = eventOfFounder(req);
     const queue = queueOf(db, event.id);
     return { founder: true, event: { id: event.id, EventName: event.event_name }, queue };
@@ -138,6 +158,11 @@ export function registerRegistrationRoutes(app: FastifyInstance, ctx: RouteConte
     );
     return { msg: accepted ? 'Request accepted' : 'Request rejected', approvalStatus: status, userId, paymentStatus: payment };
   };
-  app.post('/api/v1/events/eventQueue/:id/approve', decide);
-  app.put('/api/v1/events/eventQueue/:id/approve', decide);
+  // The session, the event and the caller's right are checked before the body.
+  const founderFirst = async (req: FastifyRequest) => {
+    eventOfFounder(req);
+  };
+  const decideRoute = { schema: decideSchema, preValidation: founderFirst };
+  app.post('/api/v1/events/eventQueue/:id/approve', decideRoute, decide);
+  app.put('/api/v1/events/eventQueue/:id/approve', decideRoute, decide);
 }

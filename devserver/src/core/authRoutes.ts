@@ -1,6 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { verifyServiceToken } from '../authService/jwt';
 import { badRequest, bearerToken, conflict, forbidden, newId, notFound, unauthorized, type RouteContext, type UserRow } from '../http';
+import { jsonBody, text } from '../schemas';
 import { bodyOf, optionalImageUrl, optionalText, requiredEmail, requiredText } from './input';
 import { hashPassword, verifyPassword } from './passwords';
 
@@ -8,13 +9,30 @@ import { hashPassword, verifyPassword } from './passwords';
 // session for a backend session, and the account check.
 
 const PASSWORD_MAX = 200;
+const EMAIL_MAX = 320;
+
+const signInSchema = { body: jsonBody({ email: text(EMAIL_MAX), password: text(PASSWORD_MAX) }, ['email', 'password']) };
+const checkSchema = { body: jsonBody({ email: text(EMAIL_MAX) }, ['email']) };
+const clerkLoginSchema = {
+  body: jsonBody(
+    {
+      clerkId: text(200),
+      email: text(EMAIL_MAX),
+      name: text(100),
+      collegeName: text(200),
+      avatarUrl: text(2000),
+      password: text(PASSWORD_MAX),
+    },
+    ['clerkId', 'email'],
+  ),
+};
 
 export async function registerAuthRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
   const { db } = ctx;
   const byEmail = db.prepare('SELECT * FROM users WHERE email = ?');
   const byClerkId = db.prepare('SELECT * FROM users WHERE clerk_id = ?');
 
-  app.post('/api/v2/user/auth/syncWithClerk', async (req) => {
+  app.post('/api/v2/user/auth/syncWithClerk', { schema: signInSchema }, async (req) => {
     const body = bodyOf(req.body);
     const email = requiredEmail(body, 'email');
     const password = requiredText(body, 'password', { max: PASSWORD_MAX });
@@ -27,16 +45,26 @@ export async function registerAuthRoutes(app: FastifyInstance, ctx: RouteContext
     return { token: ctx.createSession(user.id) };
   });
 
-  app.post('/api/v2/user/auth/checkUserExists', async (req) => {
+  app.post('/api/v2/user/auth/checkUserExists', { schema: checkSchema }, async (req) => {
     const email = requiredEmail(bodyOf(req.body), 'email');
     return { exists: byEmail.get(email) !== undefined };
   });
 
-  app.post('/api/v2/user/auth/clerkLogin', async (req) => {
+  const serviceClaims = (req: FastifyRequest) => {
     const serviceToken = bearerToken(req);
     if (!serviceToken) throw unauthorized('Missing authentication service token');
     const claims = verifyServiceToken(serviceToken, ctx.config.authSecret);
     if (!claims) throw unauthorized('Invalid or expired authentication service token');
+    return claims;
+  };
+
+  // The token is checked before the body, so a caller without one gets 401 whatever it sent.
+  const tokenFirst = async (req: FastifyRequest) => {
+    serviceClaims(req);
+  };
+
+  app.post('/api/v2/user/auth/clerkLogin', { schema: clerkLoginSchema, preValidation: tokenFirst }, async (req) => {
+    const claims = serviceClaims(req);
 
     const body = bodyOf(req.body);
     const clerkId = requiredText(body, 'clerkId', { max: 200 }).trim();

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { badRequest, conflict, newId, notFound, type RouteContext } from '../http';
+import { badRequest, conflict, newId, notFound, signedInFirst, type RouteContext } from '../http';
+import { jsonBody, pageQuery, params, query, text } from '../schemas';
 import { bodyOf, optionalEmail, optionalImageUrl, optionalText, paging, requiredText, totalPages } from './input';
 import { addMember, ALREADY_IN_CLUB } from './membership';
 import { clubRecords, type ClubRow } from './records';
@@ -9,11 +10,31 @@ import { clubRecords, type ClubRow } from './records';
 export const CLUB_PAGE_SIZE = 10;
 const CLUB_MAX_LIMIT = 1000;
 
+const listSchema = { querystring: query(pageQuery) };
+const collegeSchema = { params: { ...params('college'), properties: { college: text(300) } } };
+const clubSchema = { params: params('id') };
+const createSchema = {
+  body: jsonBody(
+    {
+      name: text(80),
+      description: text(2000),
+      type: text(40),
+      FounderEmail: text(320),
+      facultyEmail: text(320),
+      requirements: text(2000),
+      clubContact: text(200),
+      collegeName: text(200),
+      logo: text(2000),
+    },
+    ['name', 'description'],
+  ),
+};
+
 export async function registerClubRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
   const { db } = ctx;
   const withEmails = (req: Parameters<RouteContext['optionalUser']>[0]) => ({ withEmails: ctx.optionalUser(req) !== null });
 
-  app.get('/api/v1/clubs/getAll', async (req) => {
+  app.get('/api/v1/clubs/getAll', { schema: listSchema }, async (req) => {
     const { page, limit, offset } = paging(req.query, CLUB_PAGE_SIZE, CLUB_MAX_LIMIT);
     const total = (db.prepare('SELECT COUNT(*) AS n FROM clubs').get() as { n: number }).n;
     const rows = db
@@ -22,7 +43,7 @@ export async function registerClubRoutes(app: FastifyInstance, ctx: RouteContext
     return { resp: clubRecords(db, rows, withEmails(req)), totalPages: totalPages(total, limit), page };
   });
 
-  app.get<{ Params: { college: string } }>('/api/v1/clubs/getClubs/:college', async (req) => {
+  app.get<{ Params: { college: string } }>('/api/v1/clubs/getClubs/:college', { schema: collegeSchema }, async (req) => {
     const college = req.params.college;
     if (college.trim() === '' || college.length > 300) throw badRequest('college must be a college name');
     const rows = db
@@ -31,13 +52,13 @@ export async function registerClubRoutes(app: FastifyInstance, ctx: RouteContext
     return { resp: clubRecords(db, rows, withEmails(req)) };
   });
 
-  app.get<{ Params: { id: string } }>('/api/v1/clubs/:id', async (req) => {
+  app.get<{ Params: { id: string } }>('/api/v1/clubs/:id', { schema: clubSchema }, async (req) => {
     const row = db.prepare('SELECT * FROM clubs WHERE id = ?').get(req.params.id) as ClubRow | undefined;
     if (!row) throw notFound('Club not found');
     return { club: clubRecords(db, [row], withEmails(req))[0] };
   });
 
-  app.post('/api/v1/clubs/club', async (req, reply) => {
+  app.post('/api/v1/clubs/club', { schema: createSchema, preValidation: signedInFirst(ctx) }, async (req, reply) => {
     const me = ctx.requireUser(req);
     const body = bodyOf(req.body);
     const name = requiredText(body, 'name', { max: 80 }).trim();

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import QRCode from 'qrcode';
 import { badRequest, notFound, type RouteContext } from '../http';
+import { params, query, text } from '../schemas';
 import { isAvatarStyle, readAvatarQuery, renderAvatarPng, renderAvatarSvg } from './avatar';
 import { LruCache } from './lruCache';
 import { staticPicture } from './pictures';
@@ -10,6 +11,21 @@ import { staticPicture } from './pictures';
 const VERSION = /^\d{1,2}\.x$/;
 const QR_MIN = 50;
 const QR_MAX = 1000;
+
+// Unknown versions, styles and formats are 404s (checked in the handler), so the parameters are
+// only declared as texts. The values' own rules (colour lists, size ranges) stay in readAvatarQuery.
+const avatarSchema = {
+  params: params('version', 'style', 'format'),
+  querystring: query({
+    seed: text(300),
+    backgroundColor: { type: 'string' },
+    textColor: { type: 'string' },
+    backgroundType: { type: 'string' },
+    size: { type: 'string' },
+  }),
+};
+const qrSchema = { querystring: query({ data: text(1500), size: { type: 'string' } }, ['data']) };
+const pictureSchema = { params: params('name') };
 
 function image(reply: FastifyReply, contentType: string, body: Buffer | string, maxAge = 86400) {
   return reply
@@ -34,6 +50,7 @@ export async function registerMediaRoutes(app: FastifyInstance, ctx: RouteContex
 
   app.get<{ Params: { version: string; style: string; format: string }; Querystring: Record<string, unknown> }>(
     '/avatar/:version/:style/:format',
+    { schema: avatarSchema },
     async (req, reply) => {
       const { version, style, format } = req.params;
       if (!VERSION.test(version)) throw notFound('Unknown avatar version');
@@ -63,20 +80,20 @@ export async function registerMediaRoutes(app: FastifyInstance, ctx: RouteContex
     }
     return image(reply, 'image/png', png);
   };
-  app.get('/qr/v1/create-qr-code/', qrHandler);
-  app.get('/qr/v1/create-qr-code', qrHandler);
+  app.get('/qr/v1/create-qr-code/', { schema: qrSchema }, qrHandler);
+  app.get('/qr/v1/create-qr-code', { schema: qrSchema }, qrHandler);
 
   const serveStatic = async (name: string, reply: FastifyReply) => {
     const png = await staticPicture(name);
     if (!png) throw notFound('No such picture');
     return image(reply, 'image/png', png);
   };
-  app.get<{ Params: { name: string } }>('/static/:name', async (req, reply) => {
+  app.get<{ Params: { name: string } }>('/static/:name', { schema: pictureSchema }, async (req, reply) => {
     const m = /^([a-z0-9-]{1,40})\.png$/.exec(req.params.name);
     if (!m) throw notFound('No such picture');
     return serveStatic(m[1], reply);
   });
-  app.get<{ Params: { name: string } }>('/static/seed/:name', async (req, reply) => {
+  app.get<{ Params: { name: string } }>('/static/seed/:name', { schema: pictureSchema }, async (req, reply) => {
     const m = /^([a-z]{1,10}-\d{1,3})\.png$/.exec(req.params.name);
     if (!m) throw notFound('No such picture');
     return serveStatic(`seed/${m[1]}`, reply);

@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { badRequest, HttpError, notFound, type RouteContext } from '../http';
+import { params } from '../schemas';
 import { sniffImage, UPLOAD_NAME } from './imageType';
 
 // The website's upload endpoint: a signed-in user posts one picture with the
@@ -27,6 +28,7 @@ export async function registerUploadRoutes(app: FastifyInstance, ctx: RouteConte
   fs.mkdirSync(dir, { recursive: true });
   if (temporary) app.addHook('onClose', async () => fs.rmSync(dir, { recursive: true, force: true }));
 
+  // Multipart: no body schema; the parts are read and checked below.
   app.post('/api/upload/image', async (req) => {
     const me = ctx.requireUser(req);
     if (!req.isMultipart()) throw badRequest('Send the picture as multipart/form-data with the parts image and folder');
@@ -72,7 +74,7 @@ export async function registerUploadRoutes(app: FastifyInstance, ctx: RouteConte
     return { url: `${config.publicUrl}/uploads/${name}` };
   });
 
-  app.get<{ Params: { name: string } }>('/uploads/:name', async (req, reply) => {
+  app.get<{ Params: { name: string } }>('/uploads/:name', { schema: { params: params('name') } }, async (req, reply) => {
     const { name } = req.params;
     if (!UPLOAD_NAME.test(name)) throw notFound('No such upload');
     const row = db.prepare('SELECT content_type FROM uploads WHERE name = ?').get(name) as { content_type: string } | undefined;

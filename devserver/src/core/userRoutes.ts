@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { userContent } from '../content';
-import { badRequest, notFound, type RouteContext } from '../http';
+import { badRequest, notFound, signedInFirst, type RouteContext } from '../http';
+import { jsonBody, pageQuery, params, query, text, type JsonSchema } from '../schemas';
 import { bodyOf, optionalText, paging, queryText, totalPages, type Body } from './input';
 import { joinClub, leaveClub } from './membership';
 import { directoryEntry, findUserWithClub, ownFields, publicFields, type UserWithClub } from './records';
@@ -22,6 +23,17 @@ const PROFILE_TEXTS: { field: string; column: string; max: number; multiline?: b
   { field: 'instagram', column: 'instagram', max: 200 },
   { field: 'linkedin', column: 'linkedin', max: 200 },
 ];
+
+const profileSchema = {
+  body: jsonBody({
+    ...Object.fromEntries(PROFILE_TEXTS.map((rule): [string, JsonSchema] => [rule.field, text(rule.max)])),
+    tags: { type: 'array', maxItems: MAX_TAGS, items: text(60) },
+  }),
+};
+const publicUserSchema = { querystring: query({ id: text(100) }, ['id']) };
+const directorySchema = { querystring: query(pageQuery) };
+const searchSchema = { querystring: query({ name: text(100), ...pageQuery }, ['name']) };
+const joinSchema = { params: params('id'), body: jsonBody({ motivation: text(1000) }) };
 
 export function readTags(body: Body): string[] | undefined {
   const value = body.tags;
@@ -60,7 +72,7 @@ export async function registerUserRoutes(app: FastifyInstance, ctx: RouteContext
     return { user: { ...ownFields(withClub(me.id)), eventAttended: content.eventAttended, CreatePost: content.CreatePost } };
   });
 
-  app.get('/api/v1/user/getPublicUser', async (req) => {
+  app.get('/api/v1/user/getPublicUser', { schema: publicUserSchema }, async (req) => {
     const id = queryText(req.query, 'id', 100).trim();
     if (id === '') throw badRequest('id is required');
     const row = withClub(id);
@@ -70,7 +82,7 @@ export async function registerUserRoutes(app: FastifyInstance, ctx: RouteContext
     };
   });
 
-  app.put('/api/v1/user/updateProfile', async (req) => {
+  app.put('/api/v1/user/updateProfile', { schema: profileSchema, preValidation: signedInFirst(ctx) }, async (req) => {
     const me = ctx.requireUser(req);
     const body = bodyOf(req.body);
     const sets: string[] = [];
@@ -93,7 +105,7 @@ export async function registerUserRoutes(app: FastifyInstance, ctx: RouteContext
 
   const directorySelect = 'SELECT u.*, c.name AS club_name FROM users u LEFT JOIN clubs c ON c.id = u.club_id';
 
-  app.get('/api/v1/user/getAllUsers', async (req) => {
+  app.get('/api/v1/user/getAllUsers', { schema: directorySchema }, async (req) => {
     const { page, limit, offset } = paging(req.query, DIRECTORY_PAGE_SIZE, DIRECTORY_MAX_LIMIT);
     const total = (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
     const rows = db
@@ -102,7 +114,7 @@ export async function registerUserRoutes(app: FastifyInstance, ctx: RouteContext
     return { users: rows.map(directoryEntry), totalPages: totalPages(total, limit), page };
   });
 
-  app.get('/api/v1/user/SearchUser', async (req) => {
+  app.get('/api/v1/user/SearchUser', { schema: searchSchema }, async (req) => {
     const name = queryText(req.query, 'name', 100).trim();
     if (name === '') throw badRequest('name is required');
     const { page, limit, offset } = paging(req.query, 20, DIRECTORY_MAX_LIMIT);
@@ -115,7 +127,7 @@ export async function registerUserRoutes(app: FastifyInstance, ctx: RouteContext
     return { users: rows.map(directoryEntry), totalPages: totalPages(total, limit), page };
   });
 
-  app.post<{ Params: { id: string } }>('/api/v1/user/joinClub/:id', async (req) => {
+  app.post<{ Params: { id: string } }>('/api/v1/user/joinClub/:id', { schema: joinSchema, preValidation: signedInFirst(ctx) }, async (req) => {
     const me = ctx.requireUser(req);
     const motivation = optionalText(bodyOf(req.body), 'motivation', { max: 1000, multiline: true }) ?? '';
     joinClub(db, req.params.id, me.id, motivation);
