@@ -1,30 +1,22 @@
 import React from 'react';
-import { ImageBackground, ImageSourcePropType, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { colors, spacing } from '@/ui/theme';
+import { ImageBackground, ImageSourcePropType, StyleSheet, View } from 'react-native';
+import { colors } from '@/ui/theme';
+import { KeyboardPage } from './KeyboardPage';
 
 /** Full-screen background picture under a dark veil, with a scrolling column above the keyboard. */
 export function AuthBackdrop({ source, children }: { source: ImageSourcePropType; children: React.ReactNode }) {
-  const insets = useSafeAreaInsets();
   return (
-    <ImageBackground source={source} resizeMode="cover" style={[styles.fill, styles.ground]}>
+    <ImageBackground source={source} resizeMode="cover" style={styles.ground} imageStyle={styles.picture}>
       <View style={styles.veil} />
-      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.fill}>
-        <ScrollView
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.xxl, paddingBottom: insets.bottom + spacing.xxl }]}
-        >
-          <View style={styles.column}>{children}</View>
-        </ScrollView>
-      </KeyboardAvoidingView>
+      <KeyboardPage>{children}</KeyboardPage>
     </ImageBackground>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  ground: { backgroundColor: colors.background },
+  ground: { flex: 1, backgroundColor: colors.background },
+  // Without a size the web draws the picture at its own pixel size from the top-left corner,
+  // so it overflowed the page and ended in a hard edge on wide windows.
+  picture: { width: '100%', height: '100%' },
   veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(10, 10, 10, 0.55)' },
-  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: spacing.xl },
-  column: { width: '100%', maxWidth: 440, alignSelf: 'center' },
 });

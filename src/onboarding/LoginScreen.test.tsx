@@ -8,18 +8,14 @@ import { readSessionToken, writeSessionToken } from '@/core/session';
 import { installFakeBackend, type FakeAnswer, type FakeBackend } from '../../test/fakeBackend';
 import LoginScreen from './LoginScreen';
 import { fakeAuth, resetFakeAuth } from './testing/fakeAuth';
+import { mockRouter } from './testing/screenMocks';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('@/ui/CollegePickerModal', () => ({ CollegePickerModal: () => null }));
 jest.mock('@/core/auth', () => require('./testing/fakeAuth').fakeAuthModule);
 jest.mock('@/core/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('expo-web-browser', () => ({
-  maybeCompleteAuthSession: jest.fn(),
-  warmUpAsync: jest.fn(async () => ({})),
-  coolDownAsync: jest.fn(async () => ({})),
-}));
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-web-browser', () => require('./testing/screenMocks').webBrowserModule);
+jest.mock('expo-router', () => require('./testing/screenMocks').routerModule);
 
 const SYNC = '/api/v2/user/auth/syncWithClerk';
 const alertMock = showAlert as jest.Mock;

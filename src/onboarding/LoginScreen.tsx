@@ -1,7 +1,6 @@
-import { Feather } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { showAlert } from '@/core/alert';
 import { logFailure } from '@/core/api';
 import { useAuthSession } from '@/core/auth';
@@ -10,12 +9,14 @@ import { writeSessionToken } from '@/core/session';
 import { Button } from '@/ui/Button';
 import { colors, spacing } from '@/ui/theme';
 import { AuthBackdrop } from './AuthBackdrop';
-import { AuthField } from './AuthField';
+import { AuthFooter } from './AuthFooter';
 import { authText } from './authStyles';
 import { syncWithClerk } from './authCalls';
+import { EmailField, PasswordField } from './CredentialFields';
 import { loginAnswerOutcome, loginFailureAlert } from './loginOutcome';
 import { OrDivider } from './OrDivider';
-import { useGoogleSignIn } from './useGoogleSignIn';
+import { SSO_CALLBACK, useGoogleSignIn } from './useGoogleSignIn';
+import { useLeaveOnce } from './useLeaveOnce';
 
 completePendingAuthSession();
 
@@ -28,22 +29,14 @@ export default function LoginScreen() {
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [passwordVisible, setPasswordVisible] = useState(false);
   const [signingIn, setSigningIn] = useState(false);
 
-  // The watch and the Google flow may both want to leave; leave once.
-  const left = useRef(false);
-  const goToCallback = useCallback(() => {
-    if (left.current) return;
-    left.current = true;
-    router.replace('/sso-callback');
-  }, [router]);
-
-  const { googleBusy, handleGoogle } = useGoogleSignIn({ entry: 'oauth', canStart: isLoaded, onSignedIn: goToCallback });
+  const leave = useLeaveOnce();
+  const { googleBusy, handleGoogle } = useGoogleSignIn({ entry: 'oauth', canStart: isLoaded, leave });
 
   useEffect(() => {
-    if (isLoaded && isSignedIn) goToCallback();
-  }, [isLoaded, isSignedIn, goToCallback]);
+    if (isLoaded && isSignedIn) leave(SSO_CALLBACK);
+  }, [isLoaded, isSignedIn, leave]);
 
   const handleLogin = async () => {
     if (email === '' || password === '') {
@@ -55,8 +48,7 @@ export default function LoginScreen() {
       const outcome = loginAnswerOutcome(await syncWithClerk(email.trim().toLowerCase(), password));
       if (outcome.kind === 'token') {
         await writeSessionToken(outcome.token);
-        left.current = true;
-        router.replace('/(tabs)/discover');
+        leave('/(tabs)/discover');
       } else {
         showAlert(outcome.title, outcome.message);
       }
@@ -80,48 +72,18 @@ export default function LoginScreen() {
       </Text>
       <Text style={styles.subtitle}>Login to continue your Corla journey</Text>
 
-      <AuthField
-        label="EMAIL"
-        icon="user"
-        value={email}
-        onChangeText={setEmail}
-        placeholder="you@college.edu"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        textContentType="emailAddress"
-        accessibilityLabel="Email"
-      />
-      <AuthField
-        label="PASSWORD"
-        icon="lock"
+      <EmailField icon="user" value={email} onChangeText={setEmail} />
+      <PasswordField
+        purpose="current"
+        revealable
         value={password}
         onChangeText={setPassword}
-        placeholder="••••••••"
-        secureTextEntry={!passwordVisible}
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="current-password"
-        textContentType="password"
-        accessibilityLabel="Password"
         onSubmitEditing={() => {
           if (!busy) void handleLogin();
         }}
         labelRight={
           <Pressable accessibilityRole="link" accessibilityLabel="Forgot Password?" hitSlop={8} onPress={() => router.push('/forgot-password')}>
             <Text style={authText.link}>Forgot Password?</Text>
-          </Pressable>
-        }
-        trailing={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={passwordVisible ? 'Hide password' : 'Show password'}
-            hitSlop={10}
-            onPress={() => setPasswordVisible((v) => !v)}
-            style={styles.eye}
-          >
-            <Feather name={passwordVisible ? 'eye-off' : 'eye'} size={18} color={colors.textMuted} />
           </Pressable>
         }
       />
@@ -139,18 +101,12 @@ export default function LoginScreen() {
         busy={googleBusy}
       />
 
-      <View style={authText.footer}>
-        <Text style={authText.footerText}>Don&apos;t have an account? </Text>
-        <Pressable accessibilityRole="link" accessibilityLabel="Sign up" hitSlop={8} onPress={() => router.push('/signup')}>
-          <Text style={authText.footerLink}>Sign up</Text>
-        </Pressable>
-      </View>
+      <AuthFooter question="Don't have an account?" link="Sign up" onPress={() => router.push('/signup')} />
     </AuthBackdrop>
   );
 }
 
 const styles = StyleSheet.create({
   subtitle: { color: colors.textMuted, fontSize: 15, marginBottom: spacing.xxl },
-  eye: { paddingLeft: spacing.md, paddingVertical: spacing.sm },
   primary: { marginTop: spacing.sm },
 });

@@ -6,12 +6,12 @@ import { readSessionToken } from '@/core/session';
 import { installFakeBackend, type FakeAnswer, type FakeBackend } from '../../test/fakeBackend';
 import SSOCallback from './SSOCallback';
 import { fakeAuth, resetFakeAuth, serviceUser } from './testing/fakeAuth';
+import { mockRouter } from './testing/screenMocks';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('@/core/auth', () => require('./testing/fakeAuth').fakeAuthModule);
 jest.mock('@/core/alert', () => ({ showAlert: jest.fn() }));
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => require('./testing/screenMocks').routerModule);
 
 const CHECK = '/api/v2/user/auth/checkUserExists';
 const SYNC = '/api/v2/user/auth/clerkLogin';

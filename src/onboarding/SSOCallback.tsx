@@ -1,19 +1,20 @@
 import { useRouter } from 'expo-router';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 import { showAlert } from '@/core/alert';
 import { logFailure } from '@/core/api';
 import { useAuthSession, useAuthUser, type AuthUser } from '@/core/auth';
 import { writeSessionToken } from '@/core/session';
+import { Button } from '@/ui/Button';
 import { FullScreenSpinner } from '@/ui/FullScreenSpinner';
+import { TextField } from '@/ui/TextField';
 import { colors, fonts, radius, spacing } from '@/ui/theme';
 import { answerToken, checkUserExists, clerkLogin } from './authCalls';
+import { KeyboardPage } from './KeyboardPage';
 import { callbackView, readExists, ssoClerkLoginBody } from './ssoRules';
 
 export default function SSOCallback() {
   const router = useRouter();
-  const insets = useSafeAreaInsets();
   const { isLoaded: userLoaded, user } = useAuthUser();
   const { getToken } = useAuthSession();
 
@@ -83,63 +84,43 @@ export default function SSOCallback() {
   }
 
   return (
-    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.page}>
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.xxl, paddingBottom: insets.bottom + spacing.xxl }]}
-      >
-        <View style={styles.column}>
-          <Text accessibilityRole="header" style={styles.title}>
-            Welcome to Corla 🎉
-          </Text>
-          <Text style={styles.subtitle}>One last step before you continue.</Text>
+    <KeyboardPage style={styles.page}>
+      <Text accessibilityRole="header" style={styles.title}>
+        Welcome to Corla 🎉
+      </Text>
+      <Text style={styles.subtitle}>One last step before you continue.</Text>
 
-          <View style={styles.card}>
-            <Text style={styles.label}>Full Name</Text>
-            <Text style={styles.value} numberOfLines={1}>
-              {user.fullName}
-            </Text>
-            <Text style={styles.label}>Email</Text>
-            <Text style={styles.value} numberOfLines={1}>
-              {user.primaryEmailAddress}
-            </Text>
-            <Text style={styles.label}>College Name</Text>
-            <TextInput
-              value={college}
-              onChangeText={setCollege}
-              placeholder="IIT Delhi"
-              placeholderTextColor={colors.placeholder}
-              selectionColor={colors.gold}
-              accessibilityLabel="College Name"
-              autoCapitalize="words"
-              style={styles.input}
-              onSubmitEditing={() => {
-                if (!syncing) handleCompleteSignup();
-              }}
-            />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Complete Signup"
-              accessibilityState={{ disabled: syncing, busy: syncing }}
-              disabled={syncing}
-              onPress={handleCompleteSignup}
-              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-            >
-              {syncing ? <ActivityIndicator color={colors.onGold} /> : <Text style={styles.buttonText}>Complete Signup</Text>}
-            </Pressable>
-          </View>
-        </View>
-      </ScrollView>
-    </KeyboardAvoidingView>
+      <View style={styles.card}>
+        <Text style={styles.label}>Full Name</Text>
+        <Text style={styles.value} numberOfLines={1}>
+          {user.fullName}
+        </Text>
+        <Text style={styles.label}>Email</Text>
+        <Text style={styles.value} numberOfLines={1}>
+          {user.primaryEmailAddress}
+        </Text>
+        <Text style={styles.label}>College Name</Text>
+        <TextField
+          value={college}
+          onChangeText={setCollege}
+          placeholder="IIT Delhi"
+          accessibilityLabel="College Name"
+          autoCapitalize="words"
+          containerStyle={styles.field}
+          onSubmitEditing={() => {
+            if (!syncing) handleCompleteSignup();
+          }}
+        />
+        <Button label="Complete Signup" onPress={handleCompleteSignup} busy={syncing} />
+      </View>
+    </KeyboardPage>
   );
 }
 
 const styles = StyleSheet.create({
   plain: { flex: 1, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center' },
   plainText: { color: colors.textMuted, fontSize: 16 },
-  page: { flex: 1, backgroundColor: colors.gold },
-  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: spacing.xl },
-  column: { width: '100%', maxWidth: 440, alignSelf: 'center' },
+  page: { backgroundColor: colors.gold },
   title: { fontFamily: fonts.display, color: colors.onGold, fontSize: 30, lineHeight: 50, marginBottom: spacing.sm },
   subtitle: { color: '#3A3000', fontSize: 16, fontWeight: '600', marginBottom: spacing.xl },
   card: {
@@ -156,18 +137,5 @@ const styles = StyleSheet.create({
   },
   label: { color: colors.gold, fontSize: 12, fontWeight: '700', letterSpacing: 0.6, marginBottom: spacing.xs },
   value: { color: colors.text, fontSize: 17, fontWeight: '600', marginBottom: spacing.lg },
-  input: {
-    minHeight: 52,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surfaceRaised,
-    color: colors.text,
-    fontSize: 16,
-    paddingHorizontal: spacing.lg,
-    marginBottom: spacing.xl,
-  },
-  button: { minHeight: 52, borderRadius: radius.md, backgroundColor: colors.gold, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.85 },
-  buttonText: { color: colors.onGold, fontSize: 16, fontWeight: '700' },
+  field: { marginBottom: spacing.xl },
 });

@@ -6,17 +6,13 @@ import { AVATAR_URL } from '@/core/settings';
 import { discardPassword, takePassword } from './passwordHandoff';
 import Signup from './SignupScreen';
 import { fakeAuth, resetFakeAuth } from './testing/fakeAuth';
+import { mockRouter } from './testing/screenMocks';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('@/core/auth', () => require('./testing/fakeAuth').fakeAuthModule);
 jest.mock('@/core/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('expo-web-browser', () => ({
-  maybeCompleteAuthSession: jest.fn(),
-  warmUpAsync: jest.fn(async () => ({})),
-  coolDownAsync: jest.fn(async () => ({})),
-}));
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-web-browser', () => require('./testing/screenMocks').webBrowserModule);
+jest.mock('expo-router', () => require('./testing/screenMocks').routerModule);
 
 // The picker sheet stands in as one pick button, so the screen's side of the contract shows.
 const mockPicker = { lastProps: null as null | Record<string, unknown> };
@@ -106,6 +102,12 @@ describe('college selector', () => {
     expect(mockPicker.lastProps).toMatchObject({ visible: false, selected: 'Indian Institute of Technology, Delhi, Delhi ', search: '' });
     expect(typeof mockPicker.lastProps?.onSearchChange).toBe('function');
   });
+});
+
+test('the password stays hidden, with no control to show it', () => {
+  render(<Signup />);
+  expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
+  expect(screen.queryByRole('button', { name: 'Show password' })).toBeNull();
 });
 
 describe('Create Account', () => {

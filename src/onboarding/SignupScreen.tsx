@@ -1,16 +1,18 @@
 import { Feather } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { showAlert } from '@/core/alert';
 import { useEmailSignUp } from '@/core/auth';
 import { completePendingAuthSession, useWarmUpAuthBrowser } from '@/core/auth/authBrowser';
 import { Button } from '@/ui/Button';
 import { CollegePickerModal } from '@/ui/CollegePickerModal';
+import { SelectField, TextField } from '@/ui/TextField';
 import { colors, spacing } from '@/ui/theme';
 import { AuthBackdrop } from './AuthBackdrop';
-import { AuthField, FieldLabel, fieldStyles } from './AuthField';
-import { authText } from './authStyles';
+import { AuthFooter } from './AuthFooter';
+import { authFieldLook, authText } from './authStyles';
+import { EmailField, PasswordField } from './CredentialFields';
 import { firstServiceMessage } from './googleOutcome';
 import { OrDivider } from './OrDivider';
 import { discardPassword, handOverPassword } from './passwordHandoff';
@@ -24,6 +26,7 @@ import {
   type AvatarStyle,
 } from './signupRules';
 import { useGoogleSignIn } from './useGoogleSignIn';
+import { useLeaveOnce } from './useLeaveOnce';
 
 completePendingAuthSession();
 
@@ -50,13 +53,8 @@ export default function Signup() {
   // The password waits in memory for the verification screen; drop it when this screen goes.
   useEffect(() => discardPassword, []);
 
-  const left = useRef(false);
-  const goToCallback = useCallback(() => {
-    if (left.current) return;
-    left.current = true;
-    router.replace('/sso-callback');
-  }, [router]);
-  const { googleBusy, handleGoogle } = useGoogleSignIn({ entry: 'sso', canStart: true, onSignedIn: goToCallback });
+  const leave = useLeaveOnce();
+  const { googleBusy, handleGoogle } = useGoogleSignIn({ entry: 'sso', canStart: true, leave });
 
   const handleCreateAccount = async () => {
     if (!signUp.isLoaded) return;
@@ -120,8 +118,9 @@ export default function Signup() {
         </View>
       </View>
 
-      <AuthField
+      <TextField
         label="FULL NAME"
+        accessibilityLabel="Full name"
         icon="user"
         value={name}
         onChangeText={setName}
@@ -129,51 +128,19 @@ export default function Signup() {
         autoCapitalize="words"
         autoComplete="name"
         textContentType="name"
-        accessibilityLabel="Full name"
+        {...authFieldLook}
       />
-
-      <View style={styles.group}>
-        <FieldLabel label="COLLEGE" />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={college === '' ? 'Choose your college' : `College: ${college}`}
-          onPress={() => setPickerOpen(true)}
-          style={[fieldStyles.box, styles.selector]}
-        >
-          <Feather name="book-open" size={18} color={colors.textMuted} style={styles.selectorIcon} />
-          <Text numberOfLines={1} style={[styles.selectorText, college === '' && styles.selectorPlaceholder]}>
-            {college === '' ? 'Where do you study?' : college}
-          </Text>
-          <Feather name="chevron-down" size={18} color={colors.textMuted} />
-        </Pressable>
-      </View>
-
-      <AuthField
-        label="EMAIL"
-        icon="mail"
-        value={email}
-        onChangeText={setEmail}
-        placeholder="you@college.edu"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        textContentType="emailAddress"
-        accessibilityLabel="Email"
+      <SelectField
+        label="COLLEGE"
+        icon="book-open"
+        value={college}
+        placeholder="Where do you study?"
+        onPress={() => setPickerOpen(true)}
+        accessibilityLabel={college === '' ? 'Choose your college' : `College: ${college}`}
+        {...authFieldLook}
       />
-      <AuthField
-        label="PASSWORD"
-        icon="lock"
-        value={password}
-        onChangeText={setPassword}
-        placeholder="••••••••"
-        secureTextEntry
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="new-password"
-        textContentType="newPassword"
-        accessibilityLabel="Password"
-      />
+      <EmailField icon="mail" value={email} onChangeText={setEmail} />
+      <PasswordField purpose="new" value={password} onChangeText={setPassword} />
 
       <Button label="Create Account" onPress={handleCreateAccount} disabled={createDisabled} busy={creating} style={styles.primary} />
 
@@ -181,12 +148,7 @@ export default function Signup() {
 
       <Button label="Continue with Google" icon="target" variant="outline" onPress={handleGoogle} disabled={googleBusy || creating} busy={googleBusy} />
 
-      <View style={authText.footer}>
-        <Text style={authText.footerText}>Already have an account? </Text>
-        <Pressable accessibilityRole="link" accessibilityLabel="Sign in" hitSlop={8} onPress={() => router.push('/login')}>
-          <Text style={authText.footerLink}>Sign in</Text>
-        </Pressable>
-      </View>
+      <AuthFooter question="Already have an account?" link="Sign in" onPress={() => router.push('/login')} />
 
       <CollegePickerModal
         visible={pickerOpen}
@@ -241,11 +203,6 @@ const styles = StyleSheet.create({
   styleDotActive: { backgroundColor: colors.gold, borderColor: colors.gold },
   styleLetter: { color: colors.text, fontSize: 14, fontWeight: '800' },
   styleLetterActive: { color: colors.onGold },
-  group: { marginBottom: spacing.lg },
-  selector: { justifyContent: 'space-between' },
-  selectorIcon: { marginRight: spacing.md },
-  selectorText: { flex: 1, color: colors.text, fontSize: 16, marginRight: spacing.sm },
-  selectorPlaceholder: { color: colors.placeholder },
   primary: { marginTop: spacing.sm },
 });
 

@@ -7,14 +7,13 @@ import { AVATAR_URL } from '@/core/settings';
 import { installFakeBackend, type FakeAnswer, type FakeBackend } from '../../test/fakeBackend';
 import { discardPassword, handOverPassword, takePassword } from './passwordHandoff';
 import { fakeAuth, fakeJwt, resetFakeAuth } from './testing/fakeAuth';
+import { mockRoute, mockRouter } from './testing/screenMocks';
 import VerifyScreen from './VerifyScreen';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('@/core/auth', () => require('./testing/fakeAuth').fakeAuthModule);
 jest.mock('@/core/alert', () => ({ showAlert: jest.fn() }));
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
-let mockParams: Record<string, string> = {};
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams }));
+jest.mock('expo-router', () => require('./testing/screenMocks').routerModule);
 
 const CLERK_LOGIN = '/api/v2/user/auth/clerkLogin';
 const SERVICE_TOKEN = fakeJwt({ sub: 'user_2xyz', sid: 'sess_1' });
@@ -25,7 +24,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   resetFakeAuth();
   fakeAuth.session.getToken = jest.fn(async () => SERVICE_TOKEN);
-  mockParams = {
+  mockRoute.params = {
     name: 'Ada Lovelace',
     email: ' Ada@Example.EDU ',
     collegeName: 'Indian Institute of Technology, Delhi, Delhi ',
@@ -75,7 +74,7 @@ test('verifies, registers with the service token and the signup data, stores the
 });
 
 test('without an avatar parameter the name-seeded lorelei avatar is sent', async () => {
-  delete mockParams.avatarUrl;
+  delete mockRoute.params.avatarUrl;
   await verify('123456');
   expect(backend.callsTo(CLERK_LOGIN)[0].body).toMatchObject({ avatarUrl: `${AVATAR_URL}/7.x/lorelei/png?seed=Ada%20Lovelace` });
 });

@@ -1,13 +1,13 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput } from 'react-native';
 import { showAlert } from '@/core/alert';
 import { logFailure } from '@/core/api';
 import { useAuthSession, useEmailSignUp } from '@/core/auth';
 import { writeSessionToken } from '@/core/session';
 import { colors, radius, spacing } from '@/ui/theme';
 import { answerToken, clerkLogin } from './authCalls';
+import { KeyboardPage } from './KeyboardPage';
 import { takePassword } from './passwordHandoff';
 import { paramText, serviceUserId, verifyClerkLoginBody, verifyFailureMessage } from './verifyRules';
 
@@ -15,7 +15,6 @@ const ink = '#111111';
 
 export default function VerifyScreen() {
   const router = useRouter();
-  const insets = useSafeAreaInsets();
   const signUp = useEmailSignUp();
   const session = useAuthSession();
   const raw = useLocalSearchParams<{ name?: string; email?: string; collegeName?: string; avatarUrl?: string }>();
@@ -71,56 +70,47 @@ export default function VerifyScreen() {
   };
 
   return (
-    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.page}>
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.xxl, paddingBottom: insets.bottom + spacing.xxl }]}
+    <KeyboardPage style={styles.page}>
+      <Text accessibilityRole="header" style={styles.title}>
+        Verify Email
+      </Text>
+      <Text style={styles.line}>Enter the verification code sent to:</Text>
+      <Text style={styles.email} testID="verify-email">
+        {params.email}
+      </Text>
+
+      <TextInput
+        value={code}
+        onChangeText={setCode}
+        placeholder="123456"
+        placeholderTextColor="#B5B5B5"
+        keyboardType="number-pad"
+        autoComplete="one-time-code"
+        textContentType="oneTimeCode"
+        accessibilityLabel="Verification code"
+        selectionColor={ink}
+        style={styles.code}
+        onSubmitEditing={() => {
+          if (!submitting) void handleVerify();
+        }}
+      />
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Verify Account"
+        accessibilityState={{ disabled: submitting, busy: submitting }}
+        disabled={submitting}
+        onPress={handleVerify}
+        style={({ pressed }) => [styles.button, pressed && !submitting && styles.pressed]}
       >
-        <View style={styles.column}>
-          <Text accessibilityRole="header" style={styles.title}>
-            Verify Email
-          </Text>
-          <Text style={styles.line}>Enter the verification code sent to:</Text>
-          <Text style={styles.email} testID="verify-email">
-            {params.email}
-          </Text>
-
-          <TextInput
-            value={code}
-            onChangeText={setCode}
-            placeholder="123456"
-            placeholderTextColor="#B5B5B5"
-            keyboardType="number-pad"
-            autoComplete="one-time-code"
-            textContentType="oneTimeCode"
-            accessibilityLabel="Verification code"
-            selectionColor={ink}
-            style={styles.code}
-            onSubmitEditing={() => {
-              if (!submitting) void handleVerify();
-            }}
-          />
-
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Verify Account"
-            accessibilityState={{ disabled: submitting, busy: submitting }}
-            disabled={submitting}
-            onPress={handleVerify}
-            style={({ pressed }) => [styles.button, pressed && !submitting && styles.pressed]}
-          >
-            {submitting ? <ActivityIndicator color={colors.gold} /> : <Text style={styles.buttonText}>Verify Account</Text>}
-          </Pressable>
-        </View>
-      </ScrollView>
-    </KeyboardAvoidingView>
+        {submitting ? <ActivityIndicator color={colors.gold} /> : <Text style={styles.buttonText}>Verify Account</Text>}
+      </Pressable>
+    </KeyboardPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFAF7' },
-  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: spacing.xl },
-  column: { width: '100%', maxWidth: 420, alignSelf: 'center' },
+  page: { backgroundColor: '#FAFAF7' },
   title: { color: ink, fontSize: 30, fontWeight: '800', marginBottom: spacing.md },
   line: { color: '#555555', fontSize: 16 },
   email: { color: ink, fontSize: 16, fontWeight: '700', marginTop: spacing.xs, marginBottom: spacing.xxl },

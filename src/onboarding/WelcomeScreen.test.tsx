@@ -2,11 +2,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Animated, Dimensions, StyleSheet } from 'react-native';
+import { mockRouter } from './testing/screenMocks';
 import WelcomeScreen from './WelcomeScreen';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => require('./testing/screenMocks').routerModule);
 
 beforeEach(() => jest.clearAllMocks());
 

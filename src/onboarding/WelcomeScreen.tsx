@@ -1,10 +1,10 @@
 import { Feather } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import React, { useMemo } from 'react';
-import { Animated, ImageBackground, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { ImageBackground, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View, type TextStyle, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, fonts, spacing } from '@/ui/theme';
-import { useLoopingOffset } from './useLoopingOffset';
+import { ScrollingStrip } from './ScrollingStrip';
 import { bannerItems, heroSizes, tickerItems } from './welcomeRows';
 
 const background = require('../../assets/images/welcome-bg.png');
@@ -17,13 +17,34 @@ function hardShadow(offset: number): ViewStyle {
     : { shadowColor: ink, shadowOffset: { width: offset, height: offset }, shadowOpacity: 1, shadowRadius: 0, elevation: offset };
 }
 
+interface SlabButtonProps {
+  label: string;
+  onPress: () => void;
+  style: ViewStyle;
+  textStyle: TextStyle;
+  arrow?: boolean;
+}
+
+/** The welcome's thick-edged button; pressing sinks it into its shadow. */
+function SlabButton({ label, onPress, style, textStyle, arrow = false }: SlabButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, style, hardShadow(pressed ? 2 : 5), pressed && styles.pressedShift]}
+    >
+      <Text style={[styles.buttonText, textStyle]}>{label}</Text>
+      {arrow ? <Feather name="arrow-right" size={22} color={colors.gold} /> : null}
+    </Pressable>
+  );
+}
+
 export default function WelcomeScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const sizes = heroSizes(width);
-  const bannerOffset = useLoopingOffset();
-  const tickerOffset = useLoopingOffset();
   // Built once; only the offsets move.
   const banner = useMemo(() => bannerItems(), []);
   const ticker = useMemo(() => tickerItems(), []);
@@ -50,44 +71,13 @@ export default function WelcomeScreen() {
         <Text style={[styles.community, { fontSize: sizes.community, lineHeight: sizes.community * 1.15 }]}>Community.</Text>
       </View>
 
-      <View style={styles.banner} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-        <Animated.View style={[styles.strip, { transform: [{ translateX: bannerOffset }] }]}>
-          {banner.map((text, i) => (
-            <Text key={i} numberOfLines={1} style={styles.bannerText}>
-              {text}
-            </Text>
-          ))}
-        </Animated.View>
-      </View>
+      <ScrollingStrip items={banner} style={styles.banner} textStyle={styles.bannerText} />
 
       <View style={[styles.panel, { paddingBottom: insets.bottom + spacing.xl }]}>
-        <View style={styles.ticker} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-          <Animated.View style={[styles.strip, { transform: [{ translateX: tickerOffset }] }]}>
-            {ticker.map((text, i) => (
-              <Text key={i} numberOfLines={1} style={styles.tickerText}>
-                {text}
-              </Text>
-            ))}
-          </Animated.View>
-        </View>
+        <ScrollingStrip items={ticker} style={styles.ticker} textStyle={styles.tickerText} />
 
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="GET STARTED"
-          onPress={() => router.push('/(auth)/signup')}
-          style={({ pressed }) => [styles.button, styles.start, hardShadow(pressed ? 2 : 5), pressed && styles.pressedShift]}
-        >
-          <Text style={[styles.buttonText, styles.startText]}>GET STARTED</Text>
-          <Feather name="arrow-right" size={22} color={colors.gold} />
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="LOG IN"
-          onPress={() => router.push('/(auth)/login')}
-          style={({ pressed }) => [styles.button, styles.login, hardShadow(pressed ? 2 : 5), pressed && styles.pressedShift]}
-        >
-          <Text style={[styles.buttonText, styles.loginText]}>LOG IN</Text>
-        </Pressable>
+        <SlabButton label="GET STARTED" onPress={() => router.push('/(auth)/signup')} style={styles.start} textStyle={styles.startText} arrow />
+        <SlabButton label="LOG IN" onPress={() => router.push('/(auth)/login')} style={styles.login} textStyle={styles.loginText} />
       </View>
     </ImageBackground>
   );
@@ -169,7 +159,6 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   // Rows far wider than the screen: nothing may shrink or wrap.
-  strip: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', flexShrink: 0 },
   bannerText: { flexShrink: 0, color: '#FFFFFF', fontSize: 20, fontWeight: '900', fontStyle: 'italic', letterSpacing: 1, marginRight: spacing.xl },
   panel: {
     backgroundColor: '#FFFFFF',

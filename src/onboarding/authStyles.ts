@@ -10,3 +10,10 @@ export const authText = StyleSheet.create({
   footerText: { color: colors.textMuted, fontSize: 14 },
   footerLink: { color: colors.gold, fontSize: 14, fontWeight: '700' },
 });
+
+const authForm = StyleSheet.create({
+  field: { marginBottom: spacing.lg },
+});
+
+/** How every field of those screens looks: see-through over the photograph, with room below. */
+export const authFieldLook = { variant: 'glass', containerStyle: authForm.field } as const;

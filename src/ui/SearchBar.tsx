@@ -1,7 +1,7 @@
 import { Feather } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleProp, StyleSheet, TextInput, View, ViewStyle } from 'react-native';
-import { colors, radius, spacing } from './theme';
+import { colors, noWebOutline, radius, spacing } from './theme';
 
 export interface SearchBarProps {
   value: string;
@@ -37,7 +37,7 @@ export function SearchBar({ value, onChangeText, placeholder = 'Search', onSubmi
         onSubmitEditing={onSubmit}
         selectionColor={colors.gold}
         cursorColor={colors.gold}
-        style={styles.input}
+        style={[styles.input, noWebOutline]}
       />
       {value !== '' ? (
         <Pressable
@@ -69,6 +69,6 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.surface,
   },
-  input: { flex: 1, color: colors.text, fontSize: 15, paddingVertical: 0, outlineWidth: 0 },
+  input: { flex: 1, color: colors.text, fontSize: 15, paddingVertical: 0 },
   clear: { width: 20, height: 20, borderRadius: 10, backgroundColor: colors.textMuted, alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,7 +2,7 @@ import { Feather } from '@expo/vector-icons';
 import React, { useState } from 'react';
 import { Pressable, StyleProp, StyleSheet, Text, TextInput, TextInputProps, View, ViewStyle } from 'react-native';
 import type { IconName } from './IconButton';
-import { colors, radius, spacing } from './theme';
+import { colors, noWebOutline, radius, spacing } from './theme';
 
 /** "solid": on the app's dark pages; "glass": see-through, for forms over a photograph. */
 export type FieldVariant = 'solid' | 'glass';
@@ -106,7 +106,7 @@ export function TextField({
             setFocused(false);
             onBlur?.(e);
           }}
-          style={[styles.input, multiline && styles.inputMultiline, style]}
+          style={[styles.input, noWebOutline, multiline && styles.inputMultiline, style]}
           {...input}
         />
         {right}
@@ -168,9 +168,8 @@ const styles = StyleSheet.create({
   fieldError: { borderColor: colors.danger },
   fieldDisabled: { opacity: 0.55 },
   iconTop: { marginTop: 2 },
-  // outlineWidth 0: the browser's focus outline would draw a second frame inside ours.
   // minWidth 0: a web <input> has an intrinsic width that would otherwise overflow a narrow row.
-  input: { flex: 1, minWidth: 0, color: colors.text, fontSize: 16, paddingVertical: spacing.md, outlineWidth: 0 },
+  input: { flex: 1, minWidth: 0, color: colors.text, fontSize: 16, paddingVertical: spacing.md },
   inputMultiline: { minHeight: 96, paddingVertical: 0 },
   choice: { flex: 1, minWidth: 0, color: colors.text, fontSize: 16 },
   choicePlaceholder: { color: colors.placeholder },

@@ -2,7 +2,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SearchBar } from './SearchBar';
-import { TextField } from './TextField';
+import { SelectField, TextField } from './TextField';
 
 describe('TextField', () => {
   test('is named by its label and passes TextInput props through', () => {
@@ -25,6 +25,37 @@ describe('TextField', () => {
     fireEvent(input, 'blur');
     expect(onFocus).toHaveBeenCalledTimes(1);
     expect(onBlur).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('TextField label row', () => {
+  test('the label leaves the naming to the input and keeps a control at its right', () => {
+    const onForgot = jest.fn();
+    render(
+      <TextField
+        label="Password"
+        labelRight={<Text accessibilityRole="link" onPress={onForgot}>Forgot Password?</Text>}
+        variant="glass"
+        value=""
+        onChangeText={() => {}}
+      />,
+    );
+    expect(screen.getAllByLabelText('Password')).toHaveLength(1);
+    fireEvent.press(screen.getByRole('link', { name: 'Forgot Password?' }));
+    expect(onForgot).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('SelectField', () => {
+  test('shows the placeholder until there is a choice, and opens the picker as a button', () => {
+    const onPress = jest.fn();
+    const { rerender } = render(<SelectField label="College" value="" placeholder="Where do you study?" onPress={onPress} accessibilityLabel="Choose your college" />);
+    expect(screen.getByText('Where do you study?')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Choose your college' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    rerender(<SelectField label="College" value="IIT Delhi" placeholder="Where do you study?" onPress={onPress} accessibilityLabel="College: IIT Delhi" />);
+    expect(screen.queryByText('Where do you study?')).toBeNull();
+    expect(screen.getByText('IIT Delhi').props.numberOfLines).toBe(1);
   });
 });
 

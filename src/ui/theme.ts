@@ -1,3 +1,5 @@
+import type { TextStyle } from 'react-native';
+
 // The app's look: near-black ground, gold accent, RockSalt for brand texts.
 export const colors = {
   background: '#0A0A0A',
@@ -22,6 +24,12 @@ export const colors = {
   placeholder: '#5C5C5C',
   divider: 'rgba(255, 255, 255, 0.06)',
 } as const;
+
+/**
+ * For text inputs drawn inside a frame of ours: the browser's focus ring uses
+ * outline-style auto, which ignores outline-width 0; only "none" removes it.
+ */
+export const noWebOutline = { outlineStyle: 'none' } as unknown as TextStyle;
 
 export const fonts = {
   display: 'RockSalt',

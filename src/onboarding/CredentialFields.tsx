@@ -1,0 +1,71 @@
+import { Feather } from '@expo/vector-icons';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import { colors, spacing } from '@/ui/theme';
+import { TextField, type TextFieldProps } from '@/ui/TextField';
+import { authFieldLook } from './authStyles';
+
+type FixedProps = 'label' | 'variant' | 'secureTextEntry' | 'right' | 'keyboardType' | 'autoComplete' | 'textContentType';
+
+/** The e-mail field of the sign-in screens; each screen picks its icon. */
+export function EmailField({ icon, ...field }: Omit<TextFieldProps, FixedProps> & Required<Pick<TextFieldProps, 'icon'>>) {
+  return (
+    <TextField
+      label="EMAIL"
+      accessibilityLabel="Email"
+      icon={icon}
+      placeholder="you@college.edu"
+      keyboardType="email-address"
+      autoCapitalize="none"
+      autoCorrect={false}
+      autoComplete="email"
+      textContentType="emailAddress"
+      {...authFieldLook}
+      {...field}
+    />
+  );
+}
+
+export interface PasswordFieldProps extends Omit<TextFieldProps, FixedProps | 'icon'> {
+  /** "current" signs in; "new" makes an account, so password managers offer to save it. */
+  purpose: 'current' | 'new';
+  /** Adds the eye control that shows and hides the text; without it the text stays hidden. */
+  revealable?: boolean;
+}
+
+export function PasswordField({ purpose, revealable = false, ...field }: PasswordFieldProps) {
+  const [visible, setVisible] = useState(false);
+  const shown = revealable && visible;
+  return (
+    <TextField
+      label="PASSWORD"
+      accessibilityLabel="Password"
+      icon="lock"
+      placeholder="••••••••"
+      secureTextEntry={!shown}
+      autoCapitalize="none"
+      autoCorrect={false}
+      autoComplete={purpose === 'new' ? 'new-password' : 'current-password'}
+      textContentType={purpose === 'new' ? 'newPassword' : 'password'}
+      {...authFieldLook}
+      right={
+        revealable ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={shown ? 'Hide password' : 'Show password'}
+            hitSlop={10}
+            onPress={() => setVisible((v) => !v)}
+            style={styles.eye}
+          >
+            <Feather name={shown ? 'eye-off' : 'eye'} size={18} color={colors.textMuted} />
+          </Pressable>
+        ) : undefined
+      }
+      {...field}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  eye: { paddingVertical: spacing.sm },
+});
