@@ -1,3 +1,4 @@
+import { asObject } from '@/core/json';
 import { idText } from '@/core/paging';
 import { SHARE_URL } from '@/core/settings';
 import { ClubRecord, ClubsUser, MemberRecord, membersOf, text } from './clubRecord';
@@ -44,7 +45,7 @@ export interface ClubEventItem {
 }
 
 export function toClubEventItem(record: unknown): ClubEventItem {
-  const e = (record && typeof record === 'object' ? record : {}) as Record<string, unknown>;
+  const e = asObject(record) ?? {};
   const created = typeof e.createdAt === 'string' || typeof e.createdAt === 'number' ? new Date(e.createdAt) : null;
   return {
     id: idText(e.id),

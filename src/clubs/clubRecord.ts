@@ -1,3 +1,4 @@
+import { asText, readField } from '@/core/json';
 import { idText } from '@/core/paging';
 
 // The backend's club and member records. Any field may be missing or of the
@@ -40,7 +41,7 @@ export interface ClubsUser {
 
 /** A text field, or "" when it is missing or not text. */
 export function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
+  return asText(value) ?? '';
 }
 
 /** First non-empty text of the values, or "". */
@@ -59,5 +60,5 @@ export function membersOf(club: { members?: unknown }): MemberRecord[] {
 /** Records of a list answer that can be shown: objects with an id. */
 export function clubsOf(list: unknown): ClubRecord[] {
   if (!Array.isArray(list)) return [];
-  return list.filter((c): c is ClubRecord => Boolean(c) && typeof c === 'object' && idText((c as { id?: unknown }).id) !== '');
+  return list.filter((c): c is ClubRecord => idText(readField(c, 'id')) !== '');
 }

@@ -1,4 +1,5 @@
 import { apiPath, apiRequest } from '@/core/api';
+import { asObject, readField } from '@/core/json';
 import { ClubRecord, clubsOf } from './clubRecord';
 
 // The backend calls of the clubs screens. Every identifier goes into the path
@@ -6,8 +7,8 @@ import { ClubRecord, clubsOf } from './clubRecord';
 
 /** One page of all clubs; an answer without a `resp` list is an empty page. */
 export async function fetchClubsPage(page: number): Promise<ClubRecord[]> {
-  const answer = await apiRequest<{ resp?: unknown } | null>(apiPath`/api/v1/clubs/getAll?page=${page}`, { auth: 'always' });
-  return clubsOf(answer?.resp);
+  const answer = await apiRequest<unknown>(apiPath`/api/v1/clubs/getAll?page=${page}`, { auth: 'always' });
+  return clubsOf(readField(answer, 'resp'));
 }
 
 export async function joinClub(clubId: string | number, motivation: string): Promise<void> {
@@ -25,15 +26,16 @@ export async function createClub(body: Record<string, string>): Promise<void> {
 
 /** The club's record, or an error when the answer has none. */
 export async function fetchClub(clubId: string): Promise<ClubRecord> {
-  const answer = await apiRequest<{ club?: unknown } | null>(apiPath`/api/v1/clubs/${clubId}`, { auth: 'always' });
-  const club = answer?.club;
-  if (!club || typeof club !== 'object' || Array.isArray(club)) throw new Error('The club answer has no club');
-  return club as ClubRecord;
+  const answer = await apiRequest<unknown>(apiPath`/api/v1/clubs/${clubId}`, { auth: 'always' });
+  const club = asObject(readField(answer, 'club'));
+  if (!club) throw new Error('The club answer has no club');
+  return club as unknown as ClubRecord;
 }
 
 /** The club's events as the backend sends them; an error when the answer has no list. */
 export async function fetchClubEvents(clubId: string): Promise<unknown[]> {
-  const answer = await apiRequest<{ event?: unknown } | null>(apiPath`/api/v1/events/eventByClub/${clubId}`, { auth: 'always' });
-  if (!Array.isArray(answer?.event)) throw new Error('The events answer has no event list');
-  return answer.event;
+  const answer = await apiRequest<unknown>(apiPath`/api/v1/events/eventByClub/${clubId}`, { auth: 'always' });
+  const events = readField(answer, 'event');
+  if (!Array.isArray(events)) throw new Error('The events answer has no event list');
+  return events;
 }

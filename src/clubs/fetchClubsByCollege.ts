@@ -1,4 +1,5 @@
 import { apiPath, apiRequest, logFailure } from '@/core/api';
+import { isObject, readField, readList } from '@/core/json';
 import { text } from './clubRecord';
 
 // Which clubs does a college have? Used by the post composer. Asks the
@@ -7,36 +8,32 @@ import { text } from './clubRecord';
 // resolves to [] and the caller tells it apart by its own signal.
 
 function namesOfClubs(list: unknown[]): string[] {
-  return list.map((club) => text((club as { name?: unknown } | null)?.name)).filter((name) => name !== '');
+  return list.map((club) => text(readField(club, 'name'))).filter((name) => name !== '');
 }
 
 /** Names from the per-college answer: `resp`, else `clubs`, else a bare list. */
 export function namesFromCollegeAnswer(answer: unknown): string[] {
   if (Array.isArray(answer)) {
     return answer
-      .map((item) => (item && typeof item === 'object' && 'name' in item ? (item as { name: unknown }).name : item))
+      .map((item) => (isObject(item) ? item.name : item))
       .filter((name): name is string => typeof name === 'string' && name !== '');
   }
-  if (answer && typeof answer === 'object') {
-    const { resp, clubs } = answer as { resp?: unknown; clubs?: unknown };
-    if (Array.isArray(resp)) return namesOfClubs(resp);
-    if (Array.isArray(clubs)) return namesOfClubs(clubs);
-  }
-  return [];
+  // An empty `resp` list is the answer: `clubs` is read only when `resp` is no list.
+  const resp = readField(answer, 'resp');
+  if (Array.isArray(resp)) return namesOfClubs(resp);
+  return namesOfClubs(readList(answer, 'clubs'));
 }
 
 export async function fetchAllClubsAndFilter(collegeName: string, signal?: AbortSignal): Promise<string[]> {
   try {
-    const answer = await apiRequest<{ resp?: unknown } | null>('/api/v1/clubs/getAll?page=1&limit=1000', { auth: 'ifPresentLower', signal });
-    const resp = answer?.resp;
-    if (!Array.isArray(resp)) return [];
+    const answer = await apiRequest<unknown>('/api/v1/clubs/getAll?page=1&limit=1000', { auth: 'ifPresentLower', signal });
     const wanted = collegeName.toLowerCase();
-    return resp
+    return readList(answer, 'resp')
       .filter((club) => {
-        const college = text((club as { collegeName?: unknown } | null)?.collegeName).toLowerCase();
+        const college = text(readField(club, 'collegeName')).toLowerCase();
         return college !== '' && college.includes(wanted);
       })
-      .map((club) => text((club as { name?: unknown }).name))
+      .map((club) => text(readField(club, 'name')))
       .filter((name) => name !== '');
   } catch (error) {
     logFailure('clubs of a college, fallback', error);

@@ -1,3 +1,4 @@
+import { readText } from './json';
 import { BACKEND_URL } from './settings';
 import { readSessionToken } from './session';
 
@@ -29,17 +30,9 @@ export class ApiError extends Error {
     this.status = extra.status;
     this.body = extra.body;
     this.aborted = extra.aborted ?? false;
-    const msg = readMsg(extra.body);
+    const msg = readText(extra.body, 'msg');
     if (msg !== undefined) this.msg = msg;
   }
-}
-
-function readMsg(body: unknown): string | undefined {
-  if (body && typeof body === 'object' && 'msg' in body) {
-    const msg = (body as { msg: unknown }).msg;
-    if (typeof msg === 'string') return msg;
-  }
-  return undefined;
 }
 
 /** The backend's `msg` of a failed call, if any. */

@@ -1,3 +1,5 @@
+import { readText } from './json';
+
 // Pure rules of the image upload: how each transport builds its request and
 // reads the answer. The two transports differ only in the data below.
 
@@ -96,11 +98,9 @@ export function readUploadAnswer(rules: TransportRules, status: number, body: st
   if (status < 200 || status > 299) throw new UploadServerError(status, body);
   const parsed: unknown = JSON.parse(body);
   if (typeof parsed === 'string') return rules.bareStringIsUrl ? parsed : undefined;
-  if (typeof parsed !== 'object' || parsed === null) return undefined;
-  const answer = parsed as Record<string, unknown>;
   for (const field of rules.urlFields) {
-    const value = answer[field];
-    if (typeof value === 'string') return value;
+    const url = readText(parsed, field);
+    if (url !== undefined) return url;
   }
   return undefined;
 }

@@ -1,4 +1,5 @@
 import { apiPath, apiRequest } from './api';
+import { asObject, asText as text, isObject, readField } from './json';
 
 // The three shapes in which the backend describes a student, the calls that
 // fetch and update them, and the pure mappings the profile screens use.
@@ -106,14 +107,6 @@ export interface ProfileUpdate {
   linkedin: string;
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
-
 function texts(list: unknown[]): string[] {
   return list.filter((item): item is string => typeof item === 'string');
 }
@@ -134,7 +127,7 @@ function idText(value: unknown): string | undefined {
  */
 export async function fetchCurrentUser(): Promise<UserRecord | null> {
   const answer = await apiRequest('/api/v1/user/getUser', { auth: 'always' });
-  return isObject(answer) && isObject(answer.user) ? (answer.user as UserRecord) : null;
+  return asObject(readField(answer, 'user')) as UserRecord | null;
 }
 
 /**

@@ -1,4 +1,5 @@
 import { apiRequest } from '@/core/api';
+import { readText } from '@/core/json';
 
 // The three sign-in calls of the backend.
 
@@ -29,7 +30,6 @@ export function checkUserExists(email: string): Promise<unknown> {
 
 /** The `token` text of an answer, if it carries a non-empty one. */
 export function answerToken(answer: unknown): string | undefined {
-  if (answer === null || typeof answer !== 'object') return undefined;
-  const token = (answer as { token?: unknown }).token;
-  return typeof token === 'string' && token !== '' ? token : undefined;
+  const token = readText(answer, 'token');
+  return token === '' ? undefined : token;
 }

@@ -1,4 +1,5 @@
 import type { AuthServiceError } from '@/core/auth';
+import { asObject } from '@/core/json';
 
 export type GoogleFailureOutcome = 'silent' | 'toCallback' | 'alert';
 
@@ -8,7 +9,7 @@ export const GOOGLE_FAILED_ALERT = {
 } as const;
 
 function serviceError(error: unknown): Partial<AuthServiceError> {
-  return error !== null && typeof error === 'object' ? (error as Partial<AuthServiceError>) : {};
+  return (asObject(error) ?? {}) as Partial<AuthServiceError>;
 }
 
 /**

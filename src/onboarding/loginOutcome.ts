@@ -1,4 +1,5 @@
 import { ApiError } from '@/core/api';
+import { readField } from '@/core/json';
 import { answerToken } from './authCalls';
 
 export interface AlertText {
@@ -13,10 +14,6 @@ function nonEmptyText(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
-function field(body: unknown, name: string): unknown {
-  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>)[name] : undefined;
-}
-
 /** A 2xx answer: a token to store, or the alert that replaces it. */
 export function loginAnswerOutcome(body: unknown): LoginAnswerOutcome {
   if (body === null || body === undefined) {
@@ -24,7 +21,7 @@ export function loginAnswerOutcome(body: unknown): LoginAnswerOutcome {
   }
   const token = answerToken(body);
   if (token !== undefined) return { kind: 'token', token };
-  return { kind: 'alert', title: 'Login Failed', message: nonEmptyText(field(body, 'msg')) ?? 'Please try again.' };
+  return { kind: 'alert', title: 'Login Failed', message: nonEmptyText(readField(body, 'msg')) ?? 'Please try again.' };
 }
 
 export const UNEXPECTED_LOGIN_ERROR: AlertText = { title: 'Error', message: 'An unexpected error occurred. Please try again.' };

@@ -1,4 +1,5 @@
 import type { AuthUser } from '@/core/auth';
+import { readField } from '@/core/json';
 import type { ClerkLoginBody } from './authCalls';
 
 /** The account sync; `collegeName` is absent (not empty) for an existing account. */
@@ -38,5 +39,5 @@ export function callbackView(s: CallbackState): CallbackView {
 
 /** The answer's `exists`, read strictly: anything but true is a new account. */
 export function readExists(answer: unknown): boolean {
-  return answer !== null && typeof answer === 'object' && (answer as { exists?: unknown }).exists === true;
+  return readField(answer, 'exists') === true;
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DevServerConfig } from '../config';
+import { bodyOf, type Body } from '../core/input';
 import type { Db } from '../db';
 import { AuthError, formError } from './errors';
 import { renderConsentPage, renderMessagePage, type ConsentIdentity } from './consentPage';
@@ -29,8 +30,6 @@ interface FlowRow {
   expires_at: number;
 }
 
-type Body = Record<string, unknown>;
-const bodyOf = (raw: unknown): Body => (raw !== null && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Body) : {});
 const field = (body: Body, key: string): string => (typeof body[key] === 'string' ? (body[key] as string) : '');
 
 const PAGE_HEADERS = {

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { DevServerConfig } from '../config';
+import { bodyOf } from '../core/input';
 import type { Db } from '../db';
 import { AuthError, formError, notFoundError } from './errors';
 import type { Outbox } from './outbox';
@@ -29,12 +30,6 @@ interface SignUpRow {
   failed_attempts: number;
   created_session_id: string | null;
   created_at: number;
-}
-
-type Body = Record<string, unknown>;
-
-function bodyOf(raw: unknown): Body {
-  return raw !== null && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Body) : {};
 }
 
 function signUpView(row: SignUpRow) {

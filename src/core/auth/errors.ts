@@ -1,3 +1,4 @@
+import { asText, readList } from '../json';
 import type { AuthServiceError } from './types';
 
 // Failures in the hosted service's shape: `code`, and `errors[0]` with
@@ -17,16 +18,13 @@ export const networkError = () => authError('network_error', 'Could not reach th
 
 /** The error a refusal answer stands for; its own entries when it has them. */
 export function errorFromAnswer(status: number, body: unknown): AuthServiceError {
-  const list = body !== null && typeof body === 'object' ? (body as { errors?: unknown }).errors : undefined;
-  const entries = Array.isArray(list)
-    ? list
-        .filter((e): e is Record<string, unknown> => e !== null && typeof e === 'object')
-        .map((e) => ({
-          code: typeof e.code === 'string' ? e.code : 'unexpected_error',
-          message: typeof e.message === 'string' ? e.message : 'Something went wrong',
-          longMessage: typeof e.longMessage === 'string' ? e.longMessage : typeof e.message === 'string' ? e.message : 'Something went wrong',
-        }))
-    : [];
+  const entries = readList(body, 'errors')
+    .filter((e): e is Record<string, unknown> => e !== null && typeof e === 'object')
+    .map((e) => ({
+      code: asText(e.code) ?? 'unexpected_error',
+      message: asText(e.message) ?? 'Something went wrong',
+      longMessage: asText(e.longMessage) ?? asText(e.message) ?? 'Something went wrong',
+    }));
   if (entries.length === 0) return authError('unexpected_error', `The sign-in service failed (status ${status}).`);
   const error = new Error(entries[0].longMessage) as AuthServiceError;
   error.name = 'AuthServiceError';

@@ -1,3 +1,5 @@
+import { asObject } from '../json';
+
 // Reads a JWT's claims without checking its signature: whoever receives
 // the token (the backend) checks it; the app only needs the names in it.
 
@@ -17,7 +19,7 @@ export function decodeJwtPayload(token: string | null | undefined): Record<strin
   if (parts.length !== 3 || parts[1] === '' || !/^[A-Za-z0-9_-]+={0,2}$/.test(parts[1])) return {};
   try {
     const payload: unknown = JSON.parse(base64UrlToText(parts[1].replace(/=+$/, '')));
-    return payload !== null && typeof payload === 'object' && !Array.isArray(payload) ? (payload as Record<string, unknown>) : {};
+    return asObject(payload) ?? {};
   } catch {
     return {};
   }

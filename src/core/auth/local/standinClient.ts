@@ -1,3 +1,4 @@
+import { asObject, asText, readField, type JsonObject } from '@/core/json';
 import { AUTH_STANDIN_URL } from '@/core/settings';
 import { authError, errorFromAnswer, networkError } from '../errors';
 import type { AuthUser } from '../types';
@@ -16,15 +17,9 @@ export interface StandinSignIn {
   user: AuthUser;
 }
 
-type Json = Record<string, unknown>;
-
 const unreadable = () => authError('unexpected_error', 'The sign-in service sent an answer that could not be read.');
 
-function asObject(value: unknown): Json | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : null;
-}
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const text = (value: unknown): string => asText(value) ?? '';
 
 export function readUser(value: unknown): AuthUser | null {
   const user = asObject(value);
@@ -44,14 +39,14 @@ export function readSession(value: unknown): StandinSession | null {
   return { id: text(session.id), secret: text(session.secret) };
 }
 
-function readSignIn(answer: Json): StandinSignIn {
+function readSignIn(answer: JsonObject): StandinSignIn {
   const session = readSession(answer.session);
   const user = readUser(answer.user);
   if (!session || !user) throw unreadable();
   return { session, user };
 }
 
-async function call(path: string, options: { method?: 'GET' | 'POST'; body?: unknown; secret?: string } = {}): Promise<Json> {
+async function call(path: string, options: { method?: 'GET' | 'POST'; body?: unknown; secret?: string } = {}): Promise<JsonObject> {
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (options.body !== undefined) headers['Content-Type'] = 'application/json';
   if (options.secret !== undefined) headers.Authorization = `Bearer ${options.secret}`;
@@ -137,6 +132,6 @@ export async function endSession(session: StandinSession): Promise<void> {
 
 /** A refusal that means the session is over (ended, expired or unknown). */
 export function isSessionGone(error: unknown): boolean {
-  const code = (error as { code?: unknown } | null)?.code;
+  const code = readField(error, 'code');
   return code === 'authentication_invalid' || code === 'resource_not_found';
 }
