@@ -193,6 +193,22 @@ describe('lists, search and club events', () => {
     expect((await f.call('GET', '/api/v1/events/eventByClub/none', founder)).statusCode).toBe(404);
   });
 
+  // The founder's address is for signed-in callers only; the event's own contact stays public.
+  test.each([
+    ['events/all', () => '/api/v1/events/all', (b: { response: unknown[] }) => b.response],
+    ['events/search', () => '/api/v1/events/search?q=genesis', (b: { response: unknown[] }) => b.response],
+    ['events/event/:id', (id: string) => `/api/v1/events/event/${id}`, (b: { response: unknown }) => [b.response]],
+    ['eventByClub', () => `/api/v1/events/eventByClub/${clubId}`, (b: { event: unknown[] }) => b.event],
+  ] as const)('%s hides founderEmail from anonymous callers', async (_route, url, eventsOf) => {
+    const { id } = await createEvent(founder);
+    const anonymous = await f.call('GET', url(id));
+    expect(anonymous.statusCode).toBe(200);
+    expect(eventsOf(anonymous.json())).toEqual([expect.objectContaining({ founderEmail: '', contactEmail: 'host@college.test' })]);
+    expect(anonymous.body).not.toContain(founder.email);
+    const signedIn = eventsOf((await f.call('GET', url(id), f.user('Reader'))).json());
+    expect(signedIn).toEqual([expect.objectContaining({ founderEmail: founder.email, contactEmail: 'host@college.test' })]);
+  });
+
   test('an unknown event is a 404', async () => {
     const res = await f.call('GET', '/api/v1/events/event/none', founder);
     expect(res.statusCode).toBe(404);
@@ -203,7 +219,7 @@ describe('lists, search and club events', () => {
 describe('date check', () => {
   const check = (as: TestUser | null, body: Record<string, unknown>) => f.call('POST', '/api/v1/events/checkEventDates', as, body);
 
-  test('lists the events of the same college that overlap the period, whole days included', async () => {
+  test('lists the events of every college that overlap the period, whole days included', async () => {
     await createEvent(founder, { eventName: 'Before', eventStartDate: day(1), eventEndDate: day(2) });
     await createEvent(founder, { eventName: 'Touches start', eventStartDate: day(2), eventEndDate: day(3) });
     await createEvent(founder, { eventName: 'Inside', eventStartDate: day(4), eventEndDate: day(4) });
@@ -211,14 +227,15 @@ describe('date check', () => {
     await createEvent(founder, { eventName: 'After', eventStartDate: day(6), eventEndDate: day(7) });
     const elsewhere = f.user('Far Founder', { college: 'Another College' });
     f.club('Far Club', elsewhere.id, 'Another College');
-    await createEvent(elsewhere, { eventName: 'Other campus', eventStartDate: day(4), eventEndDate: day(4) });
+    await createEvent(elsewhere, { eventName: 'Other campus', eventStartDate: day(3), eventEndDate: day(3) });
 
     const res = await check(founder, { eventStartDate: day(3), eventEndDate: day(5), applicationStartDate: '', applicationEndDate: '' });
     expect(res.statusCode).toBe(200);
     const body = res.json();
     expect(body.isValid).toBe(true);
     expect(body.errors).toEqual([]);
-    expect(body.existingEvents.map((e: { EventName: string }) => e.EventName)).toEqual(['Touches start', 'Inside', 'Touches end']);
+    expect(body.existingEvents.map((e: { EventName: string }) => e.EventName)).toEqual(['Touches start', 'Other campus', 'Inside', 'Touches end']);
+    expect(body.existingEvents[1]).toMatchObject({ clubName: 'Far Club', university: 'Another College' });
   });
 
   test('refused dates come back as errors in a 200 answer, so the wizard can show them', async () => {
@@ -226,6 +243,12 @@ describe('date check', () => {
     expect(res.statusCode).toBe(200);
     expect(res.json()).toMatchObject({ isValid: false, existingEvents: [] });
     expect(res.json().errors).toEqual(['The event cannot end before it starts', 'Applications cannot close before they open']);
+  });
+
+  test('lists at most 50 overlapping events', async () => {
+    for (let i = 0; i < 51; i++) await createEvent(founder, { eventName: `Clash ${i}`, eventStartDate: day(2), eventEndDate: day(2) });
+    const res = await check(founder, { eventStartDate: day(2), eventEndDate: day(2) });
+    expect(res.json().existingEvents).toHaveLength(50);
   });
 
   test('needs a session', async () => {

@@ -42,6 +42,14 @@ describe('creating posts', () => {
     expect(new Date(got.json().response.createdAt).toISOString()).toBe(got.json().response.createdAt);
   });
 
+  // The directory holds college texts with stray spaces; the text is the college's identity.
+  test('college and club tags are stored exactly as sent', async () => {
+    const res = await create(author, { ...validPost, collegeName: 'Test Institute of Technology ', clubName: ' Robotics Club' });
+    expect(res.statusCode).toBe(201);
+    const got = (await f.call('GET', `/api/v1/post/get/${res.json().post.id}`)).json().response;
+    expect(got).toMatchObject({ collegeName: 'Test Institute of Technology ', clubName: ' Robotics Club' });
+  });
+
   test('a user without a club is refused with a message the composer recognises', async () => {
     const res = await create(voter, validPost);
     expect(res.statusCode).toBe(403);
@@ -58,6 +66,9 @@ describe('creating posts', () => {
     [{ ...validPost, title: 42 }, 'title'],
     [{ ...validPost, image: 'javascript:alert(1)' }, 'image'],
     [{ ...validPost, title: 'x'.repeat(201) }, 'title'],
+    [{ ...validPost, collegeName: 7 }, 'collegeName'],
+    [{ ...validPost, clubName: ['Robotics Club'] }, 'clubName'],
+    [{ ...validPost, collegeName: 'x'.repeat(201) }, 'collegeName'],
   ])('bad input is a 400 naming the field (%#)', async (body, field) => {
     const res = await create(author, body);
     expect(res.statusCode).toBe(400);

@@ -2,6 +2,7 @@
 import { userContent } from '../src/content';
 import { loadConfig } from '../src/config';
 import { makeRouteContext } from '../src/http';
+import { matchOption } from '../src/content/registrationInput';
 import { day, eventBody, makeFixture, type Fixture, type TestUser } from './contentFixtures';
 
 let f: Fixture;
@@ -105,6 +106,23 @@ describe('registering', () => {
     expect(res.statusCode).toBe(status);
     expect(res.json().msg).toContain(words);
     expect(f.db.prepare('SELECT COUNT(*) AS n FROM registrations WHERE user_id = ?').get(outsider.id)).toEqual({ n: 0 });
+  });
+
+  // The app asks a select question with a plain text field, so the answer is typed.
+  test('a typed select answer is stored as the option it names', async () => {
+    const id = await createEvent({ customQuestions: QUESTIONS });
+    const res = await register(student, {
+      eventId: id,
+      customAnswers: [
+        { questionId: 'q1', answer: 'x' },
+        { questionId: 'q3', answer: '  advanced ' },
+      ],
+    });
+    expect(res.statusCode).toBe(201);
+    expect(f.db.prepare("SELECT answer FROM registration_answers WHERE question_id = 'q3'").all()).toEqual([{ answer: 'Advanced' }]);
+    const wrong = await register(f.user('Other'), { eventId: id, customAnswers: [{ questionId: 'q1', answer: 'x' }, { questionId: 'q3', answer: 'Expert' }] });
+    expect(wrong.statusCode).toBe(400);
+    expect(wrong.json().msg).toBe('The answer to "Level" must be one of: Beginner, Advanced');
   });
 
   test('registrations stay open through the whole application end day', async () => {
@@ -241,5 +259,19 @@ describe('the approval queue', () => {
     expect((await f.call('GET', '/api/v1/user/isClubAdmin', student)).json()).toMatchObject({ founder: false });
     expect((await f.call('GET', '/api/v1/user/isClubAdmin', f.user('Admin', { clubId, role: 'admin' }))).json().founder).toBe(false);
     expect((await f.call('GET', '/api/v1/user/isClubAdmin', null)).statusCode).toBe(401);
+  });
+});
+
+describe('matching a typed select answer', () => {
+  test.each([
+    ['Beginner', ['Beginner', 'Advanced'], 'Beginner'],
+    ['beginner', ['Beginner', 'Advanced'], 'Beginner'],
+    ['  ADVANCED\t', ['Beginner', 'Advanced'], 'Advanced'],
+    ['a', ['A', 'a'], 'a'],
+    ['A', ['a', 'A'], 'A'],
+    ['Begin', ['Beginner', 'Advanced'], null],
+    ['Guru', ['Beginner', 'Advanced'], null],
+  ])('%j among %j is %j', (answer, options, expected) => {
+    expect(matchOption(answer, options)).toBe(expected);
   });
 });

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { eventBody } from './contentFixtures';
 import { startServer, type CoreServer } from './coreFixtures';
 
 let s: CoreServer;
@@ -156,16 +157,61 @@ describe('joining and leaving', () => {
     expect((await s.call('PUT', '/api/v1/user/leaveClub', { token: ravi, headers: { 'content-type': 'application/json' } })).statusCode).toBe(200);
   });
 
-  test('the last founder may leave only when an admin takes over', async () => {
-    await s.call('POST', `/api/v1/user/joinClub/${clubId}`, { token: ravi, body: {} });
-    const refused = await s.call('PUT', '/api/v1/user/leaveClub', { token: founder });
-    expect(refused.statusCode).toBe(409);
-    expect(refused.json().msg).toMatch(/founder/);
+  // The app cannot make admins, so a founder must always be able to leave.
+  describe('a founder leaving', () => {
+    const emailOf = (label: string) => `${label}@college.test`;
+    async function joinAs(label: string, role: 'admin' | 'member' | 'founder', joinedAt: string): Promise<string> {
+      const token = await s.signUp({ name: label, email: emailOf(label) });
+      await s.call('POST', `/api/v1/user/joinClub/${clubId}`, { token, body: {} });
+      s.db
+        .prepare('UPDATE club_members SET role = ?, joined_at = ? WHERE club_id = ? AND user_id = (SELECT id FROM users WHERE email = ?)')
+        .run(role, joinedAt, clubId, emailOf(label));
+      return token;
+    }
+    const clubAfter = async () => (await s.call('GET', `/api/v1/clubs/${clubId}`, { token: ravi })).json().club;
+    const roles = (club: { members: { email: string; role: string }[] }) =>
+      Object.fromEntries(club.members.map((m) => [m.email.split('@')[0], m.role]));
 
-    s.db.prepare("UPDATE club_members SET role = 'admin' WHERE club_id = ? AND user_id = (SELECT id FROM users WHERE email = 'ravi@college.test')").run(clubId);
-    expect((await s.call('PUT', '/api/v1/user/leaveClub', { token: founder })).statusCode).toBe(200);
-    const club = (await s.call('GET', `/api/v1/clubs/${clubId}`, { token: ravi })).json().club;
-    expect(club.founderEmail).toBe('ravi@college.test');
-    expect(club.members).toEqual([expect.objectContaining({ email: 'ravi@college.test', role: 'founder' })]);
+    test.each([
+      [
+        'the longest-serving admin, before any earlier member',
+        [['old-member', 'member', '2020-01-01'], ['new-admin', 'admin', '2024-01-01'], ['old-admin', 'admin', '2023-01-01']],
+        'old-admin',
+      ],
+      ['the longest-serving member when there is no admin', [['late', 'member', '2024-06-01'], ['early', 'member', '2022-03-01']], 'early'],
+    ] as const)('hands the club to %s', async (_label, people, heir) => {
+      for (const [label, role, at] of people) await joinAs(label, role, at);
+      const res = await s.call('PUT', '/api/v1/user/leaveClub', { token: founder });
+      expect(res.statusCode).toBe(200);
+      expect(await me(founder)).toMatchObject({ clubId: '', clubName: '' });
+      const club = await clubAfter();
+      expect(club.founderEmail).toBe(emailOf(heir));
+      const expected = Object.fromEntries(people.map(([label, role]) => [label, label === heir ? 'founder' : role]));
+      expect(roles(club)).toEqual(expected);
+      // The former founder is free to join another club.
+      const other = await s.signUp({ name: 'Other Founder', email: 'other@college.test' });
+      const otherClub = await createClub(other, { name: 'Other Club', FounderEmail: '' });
+      expect((await s.call('POST', `/api/v1/user/joinClub/${otherClub}`, { token: founder, body: {} })).statusCode).toBe(200);
+    });
+
+    test('with another founder in the club, just leaves', async () => {
+      await joinAs('cofounder', 'founder', '2024-01-01');
+      await joinAs('admin', 'admin', '2020-01-01');
+      expect((await s.call('PUT', '/api/v1/user/leaveClub', { token: founder })).statusCode).toBe(200);
+      const club = await clubAfter();
+      expect(roles(club)).toEqual({ cofounder: 'founder', admin: 'admin' });
+      // The club address stays as it was: only a hand-over changes it.
+      expect(club.founderEmail).toBe('asha@college.test');
+    });
+
+    test('as the last member leaves an empty club with no founder address and keeps its events', async () => {
+      const created = await s.call('POST', '/api/v1/events/event', { token: founder, body: eventBody({ university: 'IIT Delhi, Delhi' }) });
+      expect(created.statusCode).toBe(201);
+      expect((await s.call('PUT', '/api/v1/user/leaveClub', { token: founder })).statusCode).toBe(200);
+      const club = await clubAfter();
+      expect(club).toMatchObject({ id: clubId, name: 'Code Warriors', founderEmail: '', members: [] });
+      const events = (await s.call('GET', `/api/v1/events/eventByClub/${clubId}`, { token: ravi })).json();
+      expect(JSON.stringify(events)).toContain('Genesis Hack');
+    });
   });
 });

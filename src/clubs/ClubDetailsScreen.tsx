@@ -12,6 +12,7 @@ import { shareContent } from '@/core/share';
 import { fetchCurrentUser } from '@/core/user';
 import { FullScreenSpinner } from '@/ui/FullScreenSpinner';
 import { IconButton } from '@/ui/IconButton';
+import { useGoBack } from '@/ui/useGoBack';
 import { colors, radius, spacing } from '@/ui/theme';
 import { ClubImage } from './ClubImage';
 import { MemberRecord } from './clubRecord';
@@ -65,11 +66,7 @@ export default function ClubDetailsScreen() {
   const [submitting, setSubmitting] = useState(false);
   const [leaving, setLeaving] = useState(false);
 
-  const goBack = useCallback(() => {
-    // Opened from a link, there is no screen to go back to.
-    if (router.canGoBack()) router.back();
-    else router.replace('/clubs');
-  }, [router]);
+  const goBack = useGoBack('/clubs');
 
   // The id whose load is current: answers for an earlier id are dropped, and
   // the same id is not loaded twice when effects run twice.

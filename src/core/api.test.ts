@@ -141,6 +141,15 @@ describe('apiPath', () => {
     expect(url.hash).toBe('');
   });
 
+  // URL parsers fold "." and ".." (even encoded) into another path.
+  test.each(['', '.', '..'])('a path segment %j is refused', (id) => {
+    expect(() => apiPath`/api/v1/events/${id}/queue`).toThrow(ApiError);
+  });
+
+  test('an empty query value is allowed', () => {
+    expect(apiPath`/api/v1/user/getPublicUser?id=${''}`).toBe('/api/v1/user/getPublicUser?id=');
+  });
+
   test('numbers and plain ids pass unchanged', () => {
     expect(apiPath`/api/v1/post/${17}/vote`).toBe('/api/v1/post/17/vote');
     expect(apiPath`/api/v1/clubs/${'abc-123'}`).toBe('/api/v1/clubs/abc-123');

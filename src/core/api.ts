@@ -43,10 +43,21 @@ export function failureMsg(error: unknown): string | undefined {
 /**
  * Builds a path with every interpolated value percent-encoded as one segment
  * or query value, so an identifier from a link cannot change the path or add
- * query keys: apiPath`/api/v1/clubs/${id}`.
+ * query keys: apiPath`/api/v1/clubs/${id}`. A path segment that is empty,
+ * "." or ".." is refused: URL parsers fold those (even encoded) into other paths.
  */
 export function apiPath(strings: TemplateStringsArray, ...values: (string | number)[]): string {
-  return strings.reduce((out, part, i) => out + part + (i < values.length ? encodeURIComponent(String(values[i])) : ''), '');
+  let out = '';
+  strings.forEach((part, i) => {
+    out += part;
+    if (i >= values.length) return;
+    const encoded = encodeURIComponent(String(values[i]));
+    if (!out.includes('?') && (encoded === '' || encoded === '.' || encoded === '..')) {
+      throw new ApiError('other', 'Refused an empty or dot path segment');
+    }
+    out += encoded;
+  });
+  return out;
 }
 
 /** "?q=a+b&page=2": form-encoded query; undefined values are left out. */

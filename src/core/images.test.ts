@@ -42,6 +42,22 @@ describe('getValidImageUrl', () => {
   });
 });
 
+describe('avatar service on the devserver host', () => {
+  // Locally the avatar service is a path of the devserver, so its host alone
+  // must not turn "/svg" in an upload address into "/png".
+  test.each<[string, string, string]>([
+    ['avatar on the devserver', 'http://localhost:4000/avatar/7.x/initials/svg?seed=A', 'http://10.0.0.5:4000/avatar/7.x/initials/png?seed=A'],
+    ['upload on the same host', 'http://localhost:4000/uploads/svg-logo.png', 'http://10.0.0.5:4000/uploads/svg-logo.png'],
+  ])('%s', (_name, address, expected) => {
+    const local = loadImages({
+      EXPO_PUBLIC_DEV_HOST: '10.0.0.5',
+      EXPO_PUBLIC_BACKEND_URL: 'http://10.0.0.5:4000',
+      EXPO_PUBLIC_AVATAR_URL: 'http://localhost:4000/avatar',
+    });
+    expect(local.getValidImageUrl(address)).toBe(expected);
+  });
+});
+
 describe('getEventPosterUrl', () => {
   test.each<[string, unknown, string | undefined]>([
     ['empty', '', undefined],

@@ -1,8 +1,12 @@
 import { AVATAR_URL, BACKEND_URL, DEV_HOST } from './settings';
 
-function hostOf(url: string): string {
-  const match = /^[a-z]+:\/\/([^/?#:]+)/i.exec(url);
-  return match ? match[1] : '';
+/**
+ * The avatar service's address without its scheme: its host ("api.dicebear.com"),
+ * plus its base path when it has one. Locally the service shares the devserver's
+ * host, so the host alone would also match uploads and other pictures.
+ */
+function avatarServiceMark(): string {
+  return AVATAR_URL.replace(/^[a-z]+:\/\//i, '').replace('localhost', DEV_HOST).replace('127.0.0.1', DEV_HOST);
 }
 
 /**
@@ -13,8 +17,8 @@ export function getValidImageUrl(address: unknown): string | undefined {
   if (typeof address !== 'string' || address === '') return undefined;
   let url = address.replace('localhost', DEV_HOST).replace('127.0.0.1', DEV_HOST);
   if (url.startsWith('/')) url = `${BACKEND_URL}${url}`;
-  const avatarHost = hostOf(AVATAR_URL);
-  if (avatarHost !== '' && url.includes(avatarHost) && url.includes('/svg')) {
+  const avatarMark = avatarServiceMark();
+  if (avatarMark !== '' && url.includes(avatarMark) && url.includes('/svg')) {
     url = url.replace('/svg', '/png');
   }
   return url;

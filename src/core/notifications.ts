@@ -1,4 +1,5 @@
 import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
 
 // Local notifications on the device. The browser form is notifications.web.ts;
 // both answer the same questions with the same names.
@@ -49,4 +50,13 @@ export function installForegroundHandler(): void {
       shouldSetBadge: false,
     }),
   });
+  // Android shows banners only for a channel of high importance, and from
+  // Android 13 asks for the permission only once a channel exists.
+  if (Platform.OS === 'android') {
+    Notifications.setNotificationChannelAsync('default', {
+      name: 'Corla',
+      importance: Notifications.AndroidImportance.HIGH,
+      sound: 'default',
+    }).catch((error: unknown) => console.warn('[notifications] channel', error instanceof Error ? error.message : error));
+  }
 }

@@ -1,15 +1,15 @@
 import { Feather } from '@expo/vector-icons';
-import { useRouter } from 'expo-router';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, fonts, spacing } from './theme';
+import { useGoBack } from './useGoBack';
 
 const SIDE = 40;
 
 export interface ScreenHeaderProps {
   title: string;
-  /** Back control at the left; defaults to router.back(). Pass null to hide it. */
+  /** Back control at the left; defaults to going back (or home when nothing is beneath). Pass null to hide it. */
   onBack?: (() => void) | null;
   /** Control at the right; empty space of the same width when absent. */
   right?: React.ReactNode;
@@ -18,9 +18,9 @@ export interface ScreenHeaderProps {
 
 /** Title bar of detail and information screens: back, title, right slot. */
 export function ScreenHeader({ title, onBack, right, displayFont }: ScreenHeaderProps) {
-  const router = useRouter();
   const insets = useSafeAreaInsets();
-  const back = onBack === undefined ? () => router.back() : onBack;
+  const goBack = useGoBack();
+  const back = onBack === undefined ? goBack : onBack;
   return (
     <View style={[styles.bar, { paddingTop: insets.top + spacing.md }]}>
       <View style={styles.side}>

@@ -81,7 +81,12 @@ export function questionsOf(db: Db, eventIds: string[]): Map<string, QuestionRec
   return byEvent;
 }
 
-export function eventRecord(row: EventRow, questions: QuestionRecord[]) {
+export interface EventRecordOptions {
+  /** The club founder's address goes only to signed-in callers; contactEmail is the event's public contact. */
+  withEmails: boolean;
+}
+
+export function eventRecord(row: EventRow, questions: QuestionRecord[], options: EventRecordOptions) {
   const paid = row.is_paid === 1;
   return {
     id: row.id,
@@ -103,7 +108,7 @@ export function eventRecord(row: EventRow, questions: QuestionRecord[]) {
     maxParticipants: row.max_participants,
     clubId: row.club_id,
     clubName: row.club_name,
-    founderEmail: row.founder_email,
+    founderEmail: options.withEmails ? row.founder_email : '',
     contactEmail: row.contact_email,
     contactPhone: row.contact_phone,
     isPaidEvent: paid,
@@ -127,17 +132,17 @@ export function eventRecord(row: EventRow, questions: QuestionRecord[]) {
 
 export type EventRecord = ReturnType<typeof eventRecord>;
 
-export function eventRecords(db: Db, rows: EventRow[]): EventRecord[] {
+export function eventRecords(db: Db, rows: EventRow[], options: EventRecordOptions): EventRecord[] {
   if (rows.length === 0) return [];
   const questions = questionsOf(db, rows.map((r) => r.id));
-  return rows.map((row) => eventRecord(row, questions.get(row.id) ?? []));
+  return rows.map((row) => eventRecord(row, questions.get(row.id) ?? [], options));
 }
 
 export function findEventRow(db: Db, id: string): EventRow | null {
   return (db.prepare(`SELECT ${EVENT_COLUMNS} FROM ${EVENT_FROM} WHERE e.id = ?`).get(id) as EventRow | undefined) ?? null;
 }
 
-export function findEvent(db: Db, id: string): EventRecord | null {
+export function findEvent(db: Db, id: string, options: EventRecordOptions): EventRecord | null {
   const row = findEventRow(db, id);
-  return row ? eventRecords(db, [row])[0] : null;
+  return row ? eventRecords(db, [row], options)[0] : null;
 }

@@ -9,6 +9,8 @@ import { bodyOf, queryInt, queryText, totalPages } from '../core/input';
 import { likePattern } from './fields';
 
 export const EVENTS_PER_PAGE = 10;
+/** Most overlapping events checkEventDates lists. */
+export const DATE_CLASHES_LISTED = 50;
 
 // Dates are "YYYY-MM-DD" texts; blank or null means not given. Their form and order are checked by checkDates.
 const dateField: JsonSchema = { type: ['string', 'null'] };
@@ -79,29 +81,31 @@ const SEARCH_WHERE = `WHERE e.event_name LIKE @q ESCAPE '\\' OR e.tagline LIKE @
 export function registerEventRoutes(app: FastifyInstance, ctx: RouteContext): void {
   const { db } = ctx;
 
-  const listPage = (where: string, params: Record<string, string>, page: number) => {
+  const withEmails = (req: FastifyRequest) => ({ withEmails: ctx.optionalUser(req) !== null });
+
+  const listPage = (req: FastifyRequest, where: string, params: Record<string, string>, page: number) => {
     const now = new Date().toISOString();
     const total = (db.prepare(`SELECT COUNT(*) AS n FROM ${EVENT_FROM} ${where}`).get(params) as { n: number }).n;
     const rows = db
       .prepare(`SELECT ${EVENT_COLUMNS} FROM ${EVENT_FROM} ${where} ${LIST_ORDER} LIMIT @limit OFFSET @offset`)
       .all({ ...params, now, limit: EVENTS_PER_PAGE, offset: (page - 1) * EVENTS_PER_PAGE }) as EventRow[];
-    return { response: eventRecords(db, rows), page, totalPages: totalPages(total, EVENTS_PER_PAGE) };
+    return { response: eventRecords(db, rows, withEmails(req)), page, totalPages: totalPages(total, EVENTS_PER_PAGE) };
   };
 
   app.get('/api/v1/events/all', { schema: listSchema }, async (req) => {
-    return listPage('', {}, queryInt(req.query, 'page', 1));
+    return listPage(req, '', {}, queryInt(req.query, 'page', 1));
   });
 
   app.get('/api/v1/events/search', { schema: searchSchema }, async (req) => {
     const page = queryInt(req.query, 'page', 1);
     const q = queryText(req.query, 'q', 100).trim();
     if (q === '') throw badRequest('q (the search text) is required');
-    return listPage(SEARCH_WHERE, { q: likePattern(q) }, page);
+    return listPage(req, SEARCH_WHERE, { q: likePattern(q) }, page);
   });
 
   app.get('/api/v1/events/event/:id', { schema: idSchema }, async (req) => {
     const { id } = req.params as { id: string };
-    const event = findEvent(db, id);
+    const event = findEvent(db, id, withEmails(req));
     if (!event) throw notFound('Event not found');
     return { response: event };
   });
@@ -112,22 +116,22 @@ export function registerEventRoutes(app: FastifyInstance, ctx: RouteContext): vo
     const rows = db
       .prepare(`SELECT ${EVENT_COLUMNS} FROM ${EVENT_FROM} WHERE e.club_id = ? ORDER BY e.created_at DESC, e.id DESC`)
       .all(id) as EventRow[];
-    return { event: eventRecords(db, rows) };
+    return { event: eventRecords(db, rows, withEmails(req)) };
   });
 
   app.post('/api/v1/events/checkEventDates', { schema: checkDatesSchema, preValidation: signedInFirst(ctx) }, async (req) => {
-    const user = ctx.requireUser(req);
+    ctx.requireUser(req);
     const check = checkDates(bodyOf(req.body), new Date());
     let existingEvents: object[] = [];
     if (check.days) {
-      // Clashes that matter are those on the organiser's own campus.
+      // Every college's events in the period: the organiser decides which clashes matter.
       const rows = db
         .prepare(
           `SELECT ${EVENT_COLUMNS} FROM ${EVENT_FROM}
-           WHERE e.start_date <= @to AND e.end_date >= @from AND (@college = '' OR lower(e.university) = lower(@college))
-           ORDER BY e.start_date, e.id LIMIT 50`,
+           WHERE e.start_date <= @to AND e.end_date >= @from
+           ORDER BY e.start_date, e.id LIMIT @cap`,
         )
-        .all({ from: dayStart(check.days.start), to: dayEnd(check.days.end), college: user.college_name.trim() }) as EventRow[];
+        .all({ from: dayStart(check.days.start), to: dayEnd(check.days.end), cap: DATE_CLASHES_LISTED }) as EventRow[];
       existingEvents = rows.map((r) => ({
         id: r.id,
         EventName: r.event_name,
@@ -159,7 +163,7 @@ export function registerEventRoutes(app: FastifyInstance, ctx: RouteContext): vo
     const input = readEventInput(req.body, new Date());
     // The host college is the creator's own, whatever the body says.
     const id = insertEvent(db, input, { clubId: club.id, creatorId: user.id, university: user.college_name });
-    const event = findEvent(db, id);
+    const event = findEvent(db, id, { withEmails: true });
     return reply.status(201).send({ msg: 'Event created', response: event, event });
   });
 }

@@ -60,8 +60,9 @@ export function registerPostRoutes(app: FastifyInstance, ctx: RouteContext): voi
     const text = body.description === undefined && body.text !== undefined ? { description: body.text } : body;
     const description = requiredText(text, 'description', { max: 5000, multiline: true });
     const image = optionalImageUrl(body, 'image');
-    const collegeName = (optionalText(body, 'collegeName', { max: 200 }) ?? '').trim();
-    const clubName = (optionalText(body, 'clubName', { max: 200 }) ?? '').trim();
+    // Tags are identities as stored (a college text may end in a space), so they are kept as sent.
+    const collegeName = optionalText(body, 'collegeName', { max: 200 }) ?? '';
+    const clubName = optionalText(body, 'clubName', { max: 200 }) ?? '';
     const id = newId();
     db.prepare(
       `INSERT INTO posts (id, author_id, title, description, image, college_name, club_name, created_at)

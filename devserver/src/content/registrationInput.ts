@@ -36,10 +36,25 @@ export function readAnswers(raw: unknown, questions: QuestionRecord[]): Answer[]
     if (q.type === 'url' && !isWebAddress(answer)) {
       throw badRequest(`The answer to "${q.label}" must be a web address starting with http:// or https://`);
     }
-    if (q.type === 'select' && !q.options.includes(answer)) {
-      throw badRequest(`The answer to "${q.label}" must be one of: ${q.options.join(', ')}`);
+    if (q.type === 'select') {
+      const option = matchOption(answer, q.options);
+      if (option === null) throw badRequest(`The answer to "${q.label}" must be one of: ${q.options.join(', ')}`);
+      answers.push({ questionId: q.id, answer: option });
+      continue;
     }
     answers.push({ questionId: q.id, answer });
   }
   return answers;
+}
+
+/**
+ * The option a typed answer names: the app offers no picker, only a text
+ * field, so case and surrounding spaces do not count. An exact match wins
+ * over one that differs only in case; null when no option matches.
+ */
+export function matchOption(answer: string, options: string[]): string | null {
+  const typed = answer.trim();
+  if (options.includes(typed)) return typed;
+  const folded = typed.toLowerCase();
+  return options.find((o) => o.trim().toLowerCase() === folded) ?? null;
 }

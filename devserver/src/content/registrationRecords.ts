@@ -46,7 +46,8 @@ export function registrationsOfUser(db: Db, userId: string) {
   const rows = db
     .prepare(`SELECT ${EVENT_COLUMNS} FROM ${EVENT_FROM} WHERE e.id IN (SELECT value FROM json_each(?))`)
     .all(JSON.stringify(regs.map((r) => r.event_id))) as EventRow[];
-  const events = new Map(eventRecords(db, rows).map((e) => [e.id, e]));
+  // Only the signed-in user's own profile carries these in full (the public one keeps id and name).
+  const events = new Map(eventRecords(db, rows, { withEmails: true }).map((e) => [e.id, e]));
   return regs.map((r) => ({ ...baseRecord(r), uniquePassId: r.pass_id, event: events.get(r.event_id) ?? null }));
 }
 

@@ -36,8 +36,10 @@ export function joinClub(db: Db, clubId: string, userId: string, motivation: str
 }
 
 /**
- * Leaves the user's club. The last founder may leave only when an admin can
- * take over: the longest-serving admin then becomes the founder.
+ * Leaves the user's club. A founder never gets stuck (the app cannot make
+ * admins): when no other founder stays, the club passes to the longest-serving
+ * admin, else to the longest-serving member. The last member leaves an empty
+ * club with no founder address; its events and registrations stay.
  */
 export function leaveClub(db: Db, userId: string): { clubId: string; newFounderId: string | null } {
   return db.transaction(() => {
@@ -52,18 +54,18 @@ export function leaveClub(db: Db, userId: string): { clubId: string; newFounderI
         .prepare("SELECT user_id FROM club_members WHERE club_id = ? AND role = 'founder' AND user_id <> ? LIMIT 1")
         .get(clubId, userId);
       if (!otherFounder) {
-        const admin = db
+        const heir = db
           .prepare(
             `SELECT m.user_id, u.email FROM club_members m JOIN users u ON u.id = m.user_id
-             WHERE m.club_id = ? AND m.role = 'admin' ORDER BY m.joined_at, m.rowid LIMIT 1`,
+             WHERE m.club_id = ? AND m.user_id <> ?
+             ORDER BY CASE m.role WHEN 'admin' THEN 0 ELSE 1 END, m.joined_at, m.rowid LIMIT 1`,
           )
-          .get(clubId) as { user_id: string; email: string } | undefined;
-        if (!admin) {
-          throw conflict('As the founder you cannot leave until the club has an admin to take over.');
+          .get(clubId, userId) as { user_id: string; email: string } | undefined;
+        if (heir) {
+          db.prepare("UPDATE club_members SET role = 'founder' WHERE club_id = ? AND user_id = ?").run(clubId, heir.user_id);
+          newFounderId = heir.user_id;
         }
-        db.prepare("UPDATE club_members SET role = 'founder' WHERE club_id = ? AND user_id = ?").run(clubId, admin.user_id);
-        db.prepare('UPDATE clubs SET founder_email = ? WHERE id = ?').run(admin.email, clubId);
-        newFounderId = admin.user_id;
+        db.prepare('UPDATE clubs SET founder_email = ? WHERE id = ?').run(heir?.email ?? '', clubId);
       }
     }
     db.prepare('DELETE FROM club_members WHERE club_id = ? AND user_id = ?').run(clubId, userId);
