@@ -45,12 +45,16 @@ export function ClubDetailsTabs({ selected, onSelect }: { selected: TabId; onSel
 }
 
 export function EventCard({ event, onOpen }: { event: ClubEventItem; onOpen: (id: string) => void }) {
+  // An event without an id has no page to open: the card only shows it.
+  const openable = event.id !== '';
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`Open event ${event.EventName}`}
-      onPress={() => onOpen(event.id)}
-      style={({ pressed }) => [styles.eventCard, pressed && styles.pressed]}
+      accessibilityRole={openable ? 'button' : undefined}
+      accessibilityLabel={openable ? `Open event ${event.EventName}` : event.EventName}
+      accessibilityState={openable ? undefined : { disabled: true }}
+      disabled={!openable}
+      onPress={openable ? () => onOpen(event.id) : undefined}
+      style={({ pressed }) => [styles.eventCard, openable && pressed && styles.pressed]}
     >
       <View>
         <ClubImage uri={event.image} fallback={PLACEHOLDER_EVENT_IMAGE} style={styles.eventImage} accessibilityLabel={`${event.EventName} poster`} />

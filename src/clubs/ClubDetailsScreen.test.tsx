@@ -1,7 +1,7 @@
 import React from 'react';
 import { Linking, Text } from 'react-native';
 import { useLocalSearchParams } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { showAlert } from '@/core/alert';
 import { deleteSessionToken, writeSessionToken } from '@/core/session';
 import { BACKEND_URL, SHARE_URL } from '@/core/settings';
@@ -130,6 +130,17 @@ describe('club view', () => {
     expect(screen.queryByText('Membership Criteria →')).toBeNull();
   });
 
+  test('the criteria link opens the criteria, and × closes them', async () => {
+    serve({ club: { requirements: 'Two contests a term' } });
+    renderDetails();
+    fireEvent.press(await screen.findByLabelText('Membership Criteria'));
+    const criteria = screen.getByTestId('criteria-modal');
+    expect(within(criteria).getByText('Membership Criteria')).toBeTruthy();
+    expect(within(criteria).getByText('Two contests a term')).toBeTruthy();
+    fireEvent.press(within(criteria).getByLabelText('Close'));
+    expect(screen.queryByTestId('criteria-modal')).toBeNull();
+  });
+
   test('a long description toggles; criteria of spaces still show the link', async () => {
     serve({ club: { description: 'x'.repeat(101), requirements: '   ' } });
     renderDetails();
@@ -148,6 +159,19 @@ describe('club view', () => {
     expect(screen.getByLabelText('Meetup poster').props.source).toEqual({ uri: `${BACKEND_URL}/p.png` });
     fireEvent.press(screen.getByLabelText('Open event Hackathon'));
     expect(await screen.findByText('Event e/1')).toBeTruthy();
+  });
+
+  test('an event without an id is shown but opens nothing', async () => {
+    serve({ events: [{ EventName: 'Mystery Night' }, { id: '', EventName: 'Blank Id' }] });
+    renderDetails();
+    const card = await screen.findByLabelText('Mystery Night');
+    expect(screen.queryByLabelText('Open event Mystery Night')).toBeNull();
+    expect(card.props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(card);
+    fireEvent.press(screen.getByLabelText('Blank Id'));
+    await act(async () => {});
+    expect(screen.getByText('Code Warriors')).toBeTruthy();
+    expect(screen.queryByText(/^Event /)).toBeNull();
   });
 });
 

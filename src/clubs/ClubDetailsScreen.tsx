@@ -165,6 +165,10 @@ export default function ClubDetailsScreen() {
     void shareContent({ message: clubShareMessage(club.name, link), url: link, title: club.name });
   };
 
+  const openEvent = (eventId: string) => {
+    if (eventId !== '') router.push({ pathname: '/events/[id]', params: { id: eventId } });
+  };
+
   if (loading || !club) return <FullScreenSpinner />;
 
   const { founder, others } = arrangeMembers(club.members, club.founderEmail);
@@ -279,7 +283,7 @@ export default function ClubDetailsScreen() {
         data={rows}
         keyExtractor={(row) => row.key}
         renderItem={({ item }) => {
-          if (item.kind === 'event') return <EventCard event={item.event} onOpen={(eventId) => router.push({ pathname: '/events/[id]', params: { id: eventId } })} />;
+          if (item.kind === 'event') return <EventCard event={item.event} onOpen={openEvent} />;
           if (item.kind === 'member') return <MemberRow member={item.member} />;
           return <SocialCard link={item.link} />;
         }}

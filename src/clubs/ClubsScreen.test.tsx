@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { useLocalSearchParams } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { showAlert } from '@/core/alert';
 import { writeSessionToken } from '@/core/session';
 import { pickImage, uploadImageToServer } from '@/core/upload';
@@ -110,9 +110,12 @@ describe('paging', () => {
     expect(pageCalls()).toEqual(['/api/v1/clubs/getAll?page=1', '/api/v1/clubs/getAll?page=2', '/api/v1/clubs/getAll?page=3']);
   });
 
-  test('a failed page keeps the list and page number, so the same page is asked again', async () => {
+  test.each<[string, Parameters<FakeBackend['once']>[2]]>([
+    ['no answer', 'noAnswer'],
+    ['an empty 200 body', { text: '' }],
+  ])('a failed page (%s) keeps the list and page number, so the same page is asked again', async (_case, failure) => {
     servePages({ 1: [club('1', 'One')], 2: [club('2', 'Two')] });
-    backend.once('GET', '/api/v1/clubs/getAll?page=2', 'noAnswer');
+    backend.once('GET', '/api/v1/clubs/getAll?page=2', failure);
     renderClubs();
     await screen.findByText('One');
     fireEvent(screen.getByTestId('clubs-list'), 'endReached');
@@ -121,6 +124,19 @@ describe('paging', () => {
     fireEvent(screen.getByTestId('clubs-list'), 'endReached');
     expect(await screen.findByText('Two')).toBeTruthy();
     expect(pageCalls()).toEqual(['/api/v1/clubs/getAll?page=1', '/api/v1/clubs/getAll?page=2', '/api/v1/clubs/getAll?page=2']);
+  });
+
+  test('a page whose records all lack an id shows nothing but does not end paging', async () => {
+    servePages({ 1: [club('1', 'One')], 2: [{ name: 'No id' }, { id: '', name: 'Empty id' }], 3: [club('3', 'Three')] });
+    renderClubs();
+    await screen.findByText('One');
+    fireEvent(screen.getByTestId('clubs-list'), 'endReached');
+    await waitFor(() => expect(pageCalls()).toHaveLength(2));
+    await act(async () => {});
+    expect(screen.queryByText('No id')).toBeNull();
+    fireEvent(screen.getByTestId('clubs-list'), 'endReached');
+    expect(await screen.findByText('Three')).toBeTruthy();
+    expect(pageCalls()).toEqual([1, 2, 3].map((n) => `/api/v1/clubs/getAll?page=${n}`));
   });
 
   test('no paging while the search field holds text', async () => {
@@ -192,10 +208,13 @@ describe('search', () => {
     expect(pageCalls()).toHaveLength(1);
   });
 
-  test('a failed run keeps nothing of it and the next search tries again', async () => {
+  test.each<[string, Parameters<FakeBackend['once']>[2]]>([
+    ['a 500', { status: 500, body: {} }],
+    ['an empty 200 body', { text: '' }],
+  ])('a failed run (%s) keeps nothing of it and the next search tries again', async (_case, failure) => {
     jest.useFakeTimers();
     servePages(pages);
-    backend.once('GET', '/api/v1/clubs/getAll?page=3', { status: 500, body: {} });
+    backend.once('GET', '/api/v1/clubs/getAll?page=3', failure);
     renderClubs();
     await screen.findByText('Robotics');
     fireEvent.changeText(screen.getByLabelText('Search clubs'), 'chess');
@@ -209,6 +228,43 @@ describe('search', () => {
     await act(async () => jest.advanceTimersByTime(500));
     expect(await screen.findByText('Chess Circle')).toBeTruthy();
     expect(pageCalls().slice(3)).toEqual([2, 3, 4].map((n) => `/api/v1/clubs/getAll?page=${n}`));
+  });
+
+  test('a page of records without ids does not stop the run', async () => {
+    jest.useFakeTimers();
+    servePages({ 1: [club('1', 'Robotics')], 2: [{ name: 'Chess without id' }], 3: [club('3', 'Chess Circle')] });
+    renderClubs();
+    await screen.findByText('Robotics');
+    fireEvent.changeText(screen.getByLabelText('Search clubs'), 'chess');
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(await screen.findByText('Chess Circle')).toBeTruthy();
+    expect(screen.queryByText('Chess without id')).toBeNull();
+    expect(pageCalls()).toEqual([1, 2, 3, 4].map((n) => `/api/v1/clubs/getAll?page=${n}`));
+  });
+
+  test('a search that settles before page 1 arrives waits for it, then fetches the rest', async () => {
+    jest.useFakeTimers();
+    let answerPage1: () => void = () => {};
+    const page1 = new Promise<void>((resolve) => {
+      answerPage1 = resolve;
+    });
+    backend.once('GET', '/api/v1/clubs/getAll?page=1', async () => {
+      await page1;
+      return { body: { resp: pages[1] } };
+    });
+    servePages(pages);
+    renderClubs();
+    await act(async () => {});
+    expect(screen.getByLabelText('Loading clubs')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Search clubs'), 'chess');
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(pageCalls()).toEqual(['/api/v1/clubs/getAll?page=1']);
+
+    await act(async () => answerPage1());
+    expect(await screen.findByText('Chess Masters')).toBeTruthy();
+    expect(screen.getByText('Chess Circle')).toBeTruthy();
+    expect(screen.queryByText('Robotics')).toBeNull();
+    expect(pageCalls()).toEqual([1, 2, 3, 4].map((n) => `/api/v1/clubs/getAll?page=${n}`));
   });
 
   test.each([
@@ -248,8 +304,13 @@ describe('joining', () => {
     fireEvent.press(await screen.findByLabelText('Join Robo/tics'));
     expect(screen.getByText('You can join only 1 club at a time')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Membership Criteria'));
-    expect(screen.getByText('Bring a robot')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Got it'));
+    // Inside the sheet: iOS shows a second modal only when nested in the first.
+    const criteria = within(screen.getByTestId('join-sheet')).getByTestId('criteria-modal');
+    expect(within(criteria).getByText('Bring a robot')).toBeTruthy();
+    expect(within(criteria).getByText('Robo/tics')).toBeTruthy();
+    fireEvent.press(within(criteria).getByLabelText('Got it'));
+    expect(screen.queryByTestId('criteria-modal')).toBeNull();
+    expect(screen.getByText('You can join only 1 club at a time')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Why do you want to join this club?'), ' I love robots ');
     fireEvent.press(screen.getByLabelText('Quorp In'));
     await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Success', 'Successfully joined club.'));

@@ -39,7 +39,8 @@ const LOGO_PERMISSION_MESSAGE = 'We need access to your photos to upload a club 
 export default function ClubsScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const { clubs, loading, loadingMore, fetchingAll, loadClubs, loadNextPage, fetchAllRemainingClubsForSearch, isAllLoaded } = useClubsList();
+  const { clubs, loading, loadingFirstPage, loadingMore, fetchingAll, loadClubs, loadNextPage, fetchAllRemainingClubsForSearch, isAllLoaded } =
+    useClubsList();
 
   const [user, setUser] = useState<UserRecord | null>(null);
   const [searchText, setSearchText] = useState('');
@@ -81,9 +82,11 @@ export default function ClubsScreen() {
     return () => clearTimeout(timer);
   }, [searchText]);
 
+  // A page-1 answer replaces the list, so searching over all pages waits for
+  // it and starts once it is in when the search is still set.
   useEffect(() => {
-    if (appliedSearch.trim() !== '' && !isAllLoaded()) void fetchAllRemainingClubsForSearch();
-  }, [appliedSearch, isAllLoaded, fetchAllRemainingClubsForSearch]);
+    if (!loadingFirstPage && appliedSearch.trim() !== '' && !isAllLoaded()) void fetchAllRemainingClubsForSearch();
+  }, [appliedSearch, loadingFirstPage, isAllLoaded, fetchAllRemainingClubsForSearch]);
 
   const shown = useMemo(() => filterClubs(clubs, appliedSearch, category, user), [clubs, appliedSearch, category, user]);
 
@@ -101,6 +104,12 @@ export default function ClubsScreen() {
     [user],
   );
 
+  // The criteria modal lives inside the sheet, so it goes with it.
+  const closeJoin = () => {
+    setJoinVisible(false);
+    setCriteriaVisible(false);
+  };
+
   const beginSubmit = () => {
     if (submittingRef.current) return false;
     submittingRef.current = true;
@@ -117,7 +126,7 @@ export default function ClubsScreen() {
     try {
       await joinClub(selectedClub.id, motivation);
       showAlert('Success', 'Successfully joined club.');
-      setJoinVisible(false);
+      closeJoin();
       setMotivation('');
       void fetchUser();
     } catch (error) {
@@ -245,18 +254,19 @@ export default function ClubsScreen() {
         placeholder="Share your motivation for joining (optional)"
         submitting={submitting}
         onSubmit={handleJoinClub}
-        onClose={() => setJoinVisible(false)}
-        onCancel={() => setJoinVisible(false)}
+        onClose={closeJoin}
+        onCancel={closeJoin}
         logo={{ uri: selectedClub?.profilePicUrl }}
         onShowCriteria={requirements.trim() !== '' ? () => setCriteriaVisible(true) : undefined}
-      />
-      <CriteriaModal
-        visible={criteriaVisible}
-        clubName={text(selectedClub?.name)}
-        requirements={requirements}
-        onClose={() => setCriteriaVisible(false)}
-        withGotIt
-      />
+      >
+        <CriteriaModal
+          visible={criteriaVisible}
+          clubName={text(selectedClub?.name)}
+          requirements={requirements}
+          onClose={() => setCriteriaVisible(false)}
+          withGotIt
+        />
+      </JoinClubModal>
       <CreateClubModal
         visible={createVisible}
         form={form}

@@ -24,6 +24,11 @@ export interface JoinClubModalProps {
   onShowCriteria?: () => void;
   /** A "Cancel" button beside "Quorp In" when given. */
   onCancel?: () => void;
+  /**
+   * Modals opened from the sheet. iOS presents a second modal only from
+   * inside the first, so they are rendered within the sheet's content.
+   */
+  children?: React.ReactNode;
 }
 
 /** Sheet in which the user writes an optional motivation and joins a club. */
@@ -39,6 +44,7 @@ export function JoinClubModal({
   logo,
   onShowCriteria,
   onCancel,
+  children,
 }: JoinClubModalProps) {
   return (
     <Sheet visible={visible} onClose={onClose} testID="join-sheet">
@@ -79,6 +85,7 @@ export function JoinClubModal({
         {onCancel ? <Button label="Cancel" variant="ghost" onPress={onCancel} style={styles.button} /> : null}
         <Button label="Quorp In" busy={submitting} onPress={onSubmit} style={styles.button} icon="arrow-right" iconPosition="right" />
       </View>
+      {children}
     </Sheet>
   );
 }

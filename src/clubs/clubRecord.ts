@@ -44,15 +44,6 @@ export function text(value: unknown): string {
   return asText(value) ?? '';
 }
 
-/** First non-empty text of the values, or "". */
-export function firstText(...values: unknown[]): string {
-  for (const value of values) {
-    const t = text(value);
-    if (t !== '') return t;
-  }
-  return '';
-}
-
 export function membersOf(club: { members?: unknown }): MemberRecord[] {
   return Array.isArray(club.members) ? club.members.filter((m): m is MemberRecord => Boolean(m) && typeof m === 'object') : [];
 }
@@ -61,4 +52,21 @@ export function membersOf(club: { members?: unknown }): MemberRecord[] {
 export function clubsOf(list: unknown): ClubRecord[] {
   if (!Array.isArray(list)) return [];
   return list.filter((c): c is ClubRecord => idText(readField(c, 'id')) !== '');
+}
+
+export interface ClubsPage {
+  /** The records that can be shown. */
+  clubs: ClubRecord[];
+  /** The page's list held entries as received, shown or not: paging goes on after it. */
+  hadEntries: boolean;
+}
+
+/**
+ * One page of a clubs listing from its answer. An answer without a `resp`
+ * list is an empty page; an empty body is no answer and throws.
+ */
+export function clubsPageOf(answer: unknown): ClubsPage {
+  if (answer === null || answer === undefined) throw new Error('The clubs page answer is empty');
+  const list = readField(answer, 'resp');
+  return { clubs: clubsOf(list), hadEntries: Array.isArray(list) && list.length > 0 };
 }

@@ -1,14 +1,14 @@
 import { apiPath, apiRequest } from '@/core/api';
 import { asObject, readField } from '@/core/json';
-import { ClubRecord, clubsOf } from './clubRecord';
+import { ClubRecord, ClubsPage, clubsPageOf } from './clubRecord';
 
 // The backend calls of the clubs screens. Every identifier goes into the path
 // percent-encoded, so an id from a link cannot reach another endpoint.
 
-/** One page of all clubs; an answer without a `resp` list is an empty page. */
-export async function fetchClubsPage(page: number): Promise<ClubRecord[]> {
+/** One page of all clubs; an answer without a `resp` list is an empty page, an empty body a failure. */
+export async function fetchClubsPage(page: number): Promise<ClubsPage> {
   const answer = await apiRequest<unknown>(apiPath`/api/v1/clubs/getAll?page=${page}`, { auth: 'always' });
-  return clubsOf(readField(answer, 'resp'));
+  return clubsPageOf(answer);
 }
 
 export async function joinClub(clubId: string | number, motivation: string): Promise<void> {

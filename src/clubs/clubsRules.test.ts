@@ -1,5 +1,5 @@
 import { ClubRecord, ClubsUser } from './clubRecord';
-import { buildCreateClubBody, CategoryId, EMPTY_CLUB_FORM, filterClubs, isClubFormComplete, isUserMember } from './clubsRules';
+import { buildCreateClubBody, cardCollege, CategoryId, clubCollege, EMPTY_CLUB_FORM, filterClubs, isClubFormComplete, isUserMember } from './clubsRules';
 
 const clubs: ClubRecord[] = [
   { id: '1', name: 'Code Warriors', description: 'We build apps', type: 'Tech', collegeName: 'IIT Delhi' },
@@ -20,12 +20,13 @@ describe('category filter', () => {
     ['literary', null, ['5']],
     ['social', null, ['4']],
     ['business', null, []],
-    // "my" compares lower-cased, with `college` read when `collegeName` is missing or empty.
+    // "my" compares lower-cased, with `college` read only when `collegeName` is absent.
     ['my', student, ['1', '2']],
-    ['my', { collegeName: 'nit trichy' }, ['3', '5']],
-    // Without a college (or a user) only clubs without any college match.
-    ['my', {}, ['4']],
-    ['my', null, ['4']],
+    // Ink's empty collegeName is its college: its `college` is not read.
+    ['my', { collegeName: 'nit trichy' }, ['3']],
+    // Without a college (or a user) only clubs without a college match.
+    ['my', {}, ['4', '5']],
+    ['my', null, ['4', '5']],
   ])('%s for %j', (category, user, expected) => {
     expect(ids(filterClubs(clubs, '', category, user))).toEqual(expected);
   });
@@ -35,6 +36,21 @@ describe('category filter', () => {
       (category) => filterClubs([clubs[1]], '', category, student).length === 1,
     );
     expect(shownUnder).toEqual(['all', 'my']);
+  });
+});
+
+describe("a club's college", () => {
+  test.each<[string, Record<string, unknown>, string, string]>([
+    ['collegeName wins', { collegeName: 'IIT Delhi', college: 'Other' }, 'IIT Delhi', 'IIT Delhi'],
+    ['an empty collegeName stays empty', { collegeName: '', college: 'NIT Trichy' }, '', 'General'],
+    ['college when collegeName is absent', { college: 'NIT Trichy' }, 'NIT Trichy', 'NIT Trichy'],
+    ['college when collegeName is null', { collegeName: null, college: 'NIT Trichy' }, 'NIT Trichy', 'NIT Trichy'],
+    ['a collegeName that is no text reads as ""', { collegeName: 42, college: 'NIT Trichy' }, '', 'General'],
+    ['neither', {}, '', 'General'],
+  ])('%s', (_name, fields, college, card) => {
+    const club = { id: '1', ...fields } as ClubRecord;
+    expect(clubCollege(club)).toBe(college);
+    expect(cardCollege(club)).toBe(card);
   });
 });
 

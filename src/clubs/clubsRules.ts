@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import type { Feather } from '@expo/vector-icons';
 import { idText } from '@/core/paging';
-import { ClubRecord, ClubsUser, firstText, membersOf, text } from './clubRecord';
+import { ClubRecord, ClubsUser, membersOf, text } from './clubRecord';
 
 export type CategoryId = 'all' | 'my' | 'tech' | 'cultural' | 'business' | 'social' | 'literary' | 'design';
 
@@ -22,9 +22,9 @@ export const CATEGORIES: readonly Category[] = [
   { id: 'design', label: 'Design', icon: 'pen-tool' },
 ];
 
-/** A club's college for the "My College" filter. */
+/** A club's college: `college` stands in only when `collegeName` is absent, not when it is empty. */
 export function clubCollege(club: ClubRecord): string {
-  return firstText(club.collegeName, club.college);
+  return club.collegeName === undefined || club.collegeName === null ? text(club.college) : text(club.collegeName);
 }
 
 /** The search is applied as typed (not trimmed), ignoring letter case. */

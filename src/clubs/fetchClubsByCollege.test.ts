@@ -46,9 +46,8 @@ describe('answer shapes of the per-college call', () => {
     ['bare list of names', ['F', 'G'], ['F', 'G']],
     ['neither resp nor clubs', { data: [{ name: 'H' }] }, []],
     ['resp that is not a list', { resp: 'nope' }, []],
-    ['empty body', undefined, []],
   ])('%s', async (_name, body, expected) => {
-    backend.on('GET', PRIMARY, body === undefined ? { text: '' } : { body });
+    backend.on('GET', PRIMARY, { body });
     await expect(fetchClubsByCollege('IIT Delhi')).resolves.toEqual(expected);
     expect(backend.callsTo(FALLBACK)).toHaveLength(0);
   });
@@ -59,6 +58,10 @@ describe('fallback', () => {
     ['a 404', { status: 404, body: { msg: 'not found' } }],
     ['no answer', 'noAnswer'],
     ['a body that is not JSON', { text: '<html>oops</html>' }],
+    ['an empty 200 body', { text: '' }],
+    ['a 200 body of blanks', { text: ' \n' }],
+    ['a 200 body of null', { text: 'null' }],
+    ['a 204', { status: 204 }],
   ])('after %s filters all clubs by college, any letter case, never a club without college', async (_name, answer) => {
     backend.on('GET', PRIMARY, answer).on('GET', FALLBACK, { body: allClubs });
     await expect(fetchClubsByCollege('IIT DELHI')).resolves.toEqual(['Robotics', 'Chess']);

@@ -45,6 +45,8 @@ export async function fetchClubsByCollege(collegeName: string, signal?: AbortSig
   if (collegeName === '') return [];
   try {
     const answer = await apiRequest<unknown>(apiPath`/api/v1/clubs/getClubs/${collegeName}`, { auth: 'ifPresentLower', signal });
+    // An empty body (or a bare null) is no JSON answer at all: ask the fallback.
+    if (answer === null || answer === undefined) throw new Error('The clubs-of-a-college answer is empty');
     return namesFromCollegeAnswer(answer);
   } catch (error) {
     logFailure('clubs of a college', error);

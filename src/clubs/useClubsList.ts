@@ -17,26 +17,37 @@ export function useClubsList() {
   const [loading, setLoading] = useState(true);
   const [loadingMore, setLoadingMore] = useState(false);
   const [fetchingAll, setFetchingAll] = useState(false);
-  const paging = useRef({ page: 1, hasMore: true, allLoaded: false, loadingMore: false, fetchingAll: false });
+  // Any page-1 load, refreshes included: it replaces the list, so a search-all
+  // run must not overlap it (its pages would be dropped).
+  const [loadingFirstPage, setLoadingFirstPage] = useState(true);
+  const paging = useRef({ page: 1, hasMore: true, allLoaded: false, loadingMore: false, fetchingAll: false, firstPageLoads: 0 });
 
   const loadClubs = useCallback(async (page: number, refresh = false) => {
     const p = paging.current;
     const fresh = refresh || page === 1;
     if (page === 1 && !refresh) setLoading(true);
+    if (fresh) {
+      p.firstPageLoads += 1;
+      setLoadingFirstPage(true);
+    }
     if (page > 1) {
       p.loadingMore = true;
       setLoadingMore(true);
     }
     try {
-      const list = await fetchClubsPage(page);
+      const { clubs: list, hadEntries } = await fetchClubsPage(page);
       setClubs((held) => mergeById(fresh ? [] : held, list));
-      p.hasMore = list.length > 0;
+      p.hasMore = hadEntries;
       p.page = page;
       if (fresh) p.allLoaded = false;
     } catch (error) {
       logFailure('clubs page', error);
     } finally {
       setLoading(false);
+      if (fresh) {
+        p.firstPageLoads -= 1;
+        setLoadingFirstPage(p.firstPageLoads > 0);
+      }
       p.loadingMore = false;
       setLoadingMore(false);
     }
@@ -60,8 +71,8 @@ export function useClubsList() {
       let next = p.page + 1;
       let lastWithClubs: number | undefined;
       for (let fetched = 0; hadMore && fetched < SEARCH_ALL_PAGE_LIMIT; fetched += 1) {
-        const list = await fetchClubsPage(next);
-        if (list.length === 0) break;
+        const { clubs: list, hadEntries } = await fetchClubsPage(next);
+        if (!hadEntries) break;
         collected.push(...list);
         lastWithClubs = next;
         next += 1;
@@ -81,5 +92,5 @@ export function useClubsList() {
 
   const isAllLoaded = useCallback(() => paging.current.allLoaded, []);
 
-  return { clubs, loading, loadingMore, fetchingAll, loadClubs, loadNextPage, fetchAllRemainingClubsForSearch, isAllLoaded };
+  return { clubs, loading, loadingFirstPage, loadingMore, fetchingAll, loadClubs, loadNextPage, fetchAllRemainingClubsForSearch, isAllLoaded };
 }
