@@ -5,18 +5,21 @@ const stamp = `${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toStr
 // Made by the first journey, used by the second (journeys run in file order).
 const created = { email: `e2e.signup.${stamp}@corla.dev`, password: `Pw-${stamp}-ok`, ready: false };
 
+// Screens stay mounted under the ones they push, so only the visible field is meant.
+const field = (page, label) => page.getByLabel(label, { exact: true }).filter({ visible: true });
+
 async function fillSignup(page, { name, email, password }) {
-  await page.getByLabel('Full name', { exact: true }).fill(name);
+  await field(page, 'Full name').fill(name);
   await page.getByRole('button', { name: 'Choose your college' }).click();
   await page.getByLabel('Search colleges').fill('Delhi');
   await page.getByRole('button', { name: /, Delhi/ }).filter({ visible: true }).first().click();
-  await page.getByLabel('Email', { exact: true }).fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
+  await field(page, 'Email').fill(email);
+  await field(page, 'Password').fill(password);
 }
 
 async function fillLogin(page, email, password) {
-  await page.getByLabel('Email', { exact: true }).fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
+  await field(page, 'Email').fill(email);
+  await field(page, 'Password').fill(password);
 }
 
 /** The alert dialog showing this title. */
@@ -57,7 +60,7 @@ export default [
 
       const mails = (await api.outbox()).filter((m) => m.to === created.email);
       assert.ok(mails.length > 0, `no code was mailed to ${created.email}`);
-      await page.getByLabel('Verification code').fill(mails[mails.length - 1].code);
+      await field(page, 'Verification code').fill(mails[mails.length - 1].code);
       await tap('Verify Account');
 
       await expectPath('/discover');
@@ -66,6 +69,64 @@ export default [
       assert.ok(await readToken(), 'a session token is stored');
       await screenshot('success-over-discover');
       created.ready = true;
+    },
+  },
+  {
+    name: 'sign up reached from LOG IN: verify alone signs in, once',
+    needs: ['devserver'],
+    timeoutMs: 60000,
+    async run({ page, open, tap, expectPath, expectText, api, assert, readToken, screenshot }) {
+      // The login screen stays beneath signup and verify; it must not act when verify makes the session active.
+      const account = { email: `e2e.signup.fromlogin.${stamp}@corla.dev`, password: `Pw-${stamp}-ok2` };
+      const requests = [];
+      page.on('request', (request) => requests.push(new URL(request.url()).pathname));
+      const count = (path) => requests.filter((p) => p === path).length;
+
+      await open('/home', { token: null });
+      await tap('LOG IN');
+      await expectPath('/login');
+      await expectText('Welcome Back');
+      assert.equal(await page.getByText('Corla', { exact: true }).filter({ visible: true }).count(), 0, 'no brand line above the title');
+      await screenshot('login');
+      await tap('Sign up');
+      await expectPath('/signup');
+      await fillSignup(page, { name: 'Alan Turing', ...account });
+      await tap('Create Account');
+
+      await expectPath('/verify');
+      await expectText(account.email);
+      const mails = (await api.outbox()).filter((m) => m.to === account.email);
+      assert.ok(mails.length > 0, `no code was mailed to ${account.email}`);
+      await field(page, 'Verification code').fill(mails[mails.length - 1].code);
+      await tap('Verify Account');
+
+      await expectPath('/discover');
+      await expectAlert(page, 'Success');
+      await expectText('Account created successfully');
+      // Give a stray screen time to show itself.
+      await page.waitForTimeout(1500);
+      await screenshot('success-over-discover');
+      assert.equal(new URL(page.url()).pathname, '/discover');
+      await expectAlert(page, 'Success');
+      assert.equal(count('/api/v2/user/auth/clerkLogin'), 1, 'exactly one clerkLogin');
+      assert.equal(count('/api/v2/user/auth/checkUserExists'), 0, 'no account check');
+      assert.ok(await readToken(), 'a session token is stored');
+    },
+  },
+  {
+    name: 'the welcome ticker keeps three spaces before each bullet',
+    async run({ page, open, expectText, assert, screenshot }) {
+      await open('/home', { token: null });
+      await expectText('GET STARTED');
+      // innerText shows what the page lays out: folded spaces would read "NO MORE FOMO •".
+      const shown = await page.evaluate(() =>
+        [...document.querySelectorAll('div, span')]
+          .filter((el) => el.childElementCount === 0 && el.textContent.startsWith('NO MORE FOMO'))
+          .map((el) => el.innerText),
+      );
+      assert.ok(shown.length >= 5, `ticker items found: ${shown.length}`);
+      assert.deepEqual([...new Set(shown)], ['NO MORE FOMO   •']);
+      await screenshot('welcome');
     },
   },
   {

@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useIsFocused, useRouter } from 'expo-router';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { showAlert } from '@/core/alert';
@@ -25,6 +25,7 @@ const background = require('../../assets/images/login-bg.png');
 export default function LoginScreen() {
   const router = useRouter();
   const { isLoaded, isSignedIn } = useAuthSession();
+  const focused = useIsFocused();
   useWarmUpAuthBrowser();
 
   const [email, setEmail] = useState('');
@@ -34,9 +35,11 @@ export default function LoginScreen() {
   const leave = useLeaveOnce();
   const { googleBusy, handleGoogle } = useGoogleSignIn({ entry: 'oauth', canStart: isLoaded, leave });
 
+  // Checked again whenever the screen comes back to the top: while another screen
+  // lies over it (signup, verify), that screen owns the navigation.
   useEffect(() => {
-    if (isLoaded && isSignedIn) leave(SSO_CALLBACK);
-  }, [isLoaded, isSignedIn, leave]);
+    if (focused && isLoaded && isSignedIn) leave(SSO_CALLBACK);
+  }, [focused, isLoaded, isSignedIn, leave]);
 
   const handleLogin = async () => {
     if (email === '' || password === '') {
@@ -66,7 +69,6 @@ export default function LoginScreen() {
 
   return (
     <AuthBackdrop source={background}>
-      <Text style={authText.brand}>Corla</Text>
       <Text accessibilityRole="header" style={authText.title}>
         Welcome Back
       </Text>

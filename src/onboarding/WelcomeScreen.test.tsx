@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Animated, Dimensions, StyleSheet } from 'react-native';
+import { Animated, Dimensions, Platform, StyleSheet } from 'react-native';
 import { mockRouter } from './testing/screenMocks';
 import WelcomeScreen from './WelcomeScreen';
 
@@ -50,4 +50,21 @@ test('two strips loop 0 → −3000 over 35 s, eased, on the native driver, and 
   expect(stops.map((s) => s.mock.calls.length)).toEqual([1, 1]);
   loop.mockRestore();
   timing.mockRestore();
+});
+
+// A one-line text on the web folds runs of spaces unless told otherwise.
+test.each([
+  ['web', 'pre'],
+  ['ios', undefined],
+  ['android', undefined],
+])('the ticker items\' white-space on %s: %s', (os, whiteSpace) => {
+  const platform = jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+  try {
+    render(<WelcomeScreen />);
+    const item = screen.getAllByText('NO MORE FOMO   •', { includeHiddenElements: true, normalizer: (text: string) => text })[0];
+    expect(item.props.numberOfLines).toBe(1);
+    expect((StyleSheet.flatten(item.props.style) as { whiteSpace?: string }).whiteSpace).toBe(whiteSpace);
+  } finally {
+    platform.restore();
+  }
 });

@@ -3,7 +3,6 @@ import { colors, fonts, spacing } from '@/ui/theme';
 
 // Texts shared by the login and signup screens.
 export const authText = StyleSheet.create({
-  brand: { fontFamily: fonts.display, color: colors.gold, fontSize: 22, marginBottom: spacing.lg },
   title: { fontFamily: fonts.display, color: colors.text, fontSize: 32, lineHeight: 52, marginBottom: spacing.xs },
   link: { color: colors.gold, fontSize: 13, fontWeight: '600' },
   footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: spacing.xxl },

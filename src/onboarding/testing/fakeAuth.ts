@@ -1,5 +1,6 @@
 // A controllable stand-in for '@/core/auth' in the onboarding screen tests:
 //   jest.mock('@/core/auth', () => require('./testing/fakeAuth').fakeAuthModule);
+import { useSyncExternalStore } from 'react';
 import type { AuthSessionState, AuthUser, AuthUserState, EmailSignUp, GoogleEntry, GoogleFlowResult } from '@/core/auth/types';
 
 export interface FakeAuth {
@@ -11,6 +12,19 @@ export interface FakeAuth {
 }
 
 export const fakeAuth = {} as FakeAuth;
+
+// Screens already shown re-render when the session changes, as with the real client.
+const sessionListeners = new Set<() => void>();
+const subscribeSession = (listener: () => void) => {
+  sessionListeners.add(listener);
+  return () => sessionListeners.delete(listener);
+};
+
+/** Changes the service session as the real client would, telling every shown screen (wrap in act). */
+export function updateFakeSession(change: Partial<AuthSessionState>): void {
+  fakeAuth.session = { ...fakeAuth.session, ...change };
+  sessionListeners.forEach((listener) => listener());
+}
 
 export function resetFakeAuth(): FakeAuth {
   fakeAuth.session = { isLoaded: true, isSignedIn: false, getToken: jest.fn(async () => null), signOut: jest.fn(async () => {}) };
@@ -46,7 +60,7 @@ export function fakeJwt(payload: Record<string, unknown>): string {
 }
 
 export const fakeAuthModule = {
-  useAuthSession: () => fakeAuth.session,
+  useAuthSession: () => useSyncExternalStore(subscribeSession, () => fakeAuth.session),
   useAuthUser: () => fakeAuth.user,
   useEmailSignUp: () => fakeAuth.signUp,
   useGoogleFlow: (entry: GoogleEntry) => {

@@ -9,9 +9,14 @@ export const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn()
 /** The route parameters useLocalSearchParams answers; set them before rendering. */
 export const mockRoute: { params: Record<string, string> } = { params: {} };
 
+/** A lone screen is the focused one; tests of stacked screens use renderRouter instead. */
+const mockNavigation = { isFocused: () => true };
+
 export const routerModule = {
   useRouter: () => mockRouter,
   useLocalSearchParams: () => mockRoute.params,
+  useNavigation: () => mockNavigation,
+  useIsFocused: () => true,
 };
 
 export const webBrowserModule = {
