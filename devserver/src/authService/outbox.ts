@@ -1,5 +1,6 @@
 // The stand-in's "mail": every code goes to this in-memory outbox, which
-// GET /dev/outbox shows, and to the server console.
+// GET /dev/outbox shows. The console only says that a mail went out: a code
+// is a credential and stays out of logs.
 
 export interface OutboxMail {
   to: string;
@@ -18,7 +19,7 @@ export class Outbox {
     const mail = { to, code, sentAt: new Date().toISOString() };
     this.mails.push(mail);
     if (this.mails.length > KEEP) this.mails.splice(0, this.mails.length - KEEP);
-    if (!this.quiet) console.log(`[auth] verification code for ${to}: ${code}`);
+    if (!this.quiet) console.log(`[auth] verification code mailed to ${to} (read it at /dev/outbox)`);
   }
 
   /** Oldest first, newest last. */
