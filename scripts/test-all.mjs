@@ -36,7 +36,8 @@ try {
 if (jest.status !== 0) broken = true;
 
 const e2e = run('browser journeys', 'node', ['e2e/run.mjs'], { capture: true });
-const summary = /(\d+) passed, (\d+) failed/.exec((e2e.stdout ?? '').split('\n').reverse().find((l) => /\d+ passed, \d+ failed/.test(l)) ?? '');
+// The runner's last counts line.
+const summary = [...(e2e.stdout ?? '').matchAll(/(\d+) passed, (\d+) failed/g)].pop();
 if (summary) {
   passed += Number(summary[1]);
   failed += Number(summary[2]);
