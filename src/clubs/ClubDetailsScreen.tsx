@@ -165,9 +165,8 @@ export default function ClubDetailsScreen() {
     void shareContent({ message: clubShareMessage(club.name, link), url: link, title: club.name });
   };
 
-  const openEvent = (eventId: string) => {
-    if (eventId !== '') router.push({ pathname: '/events/[id]', params: { id: eventId } });
-  };
+  // Cards of events without an id do not call this.
+  const openEvent = (eventId: string) => router.push({ pathname: '/events/[id]', params: { id: eventId } });
 
   if (loading || !club) return <FullScreenSpinner />;
 

@@ -39,8 +39,7 @@ const LOGO_PERMISSION_MESSAGE = 'We need access to your photos to upload a club 
 export default function ClubsScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const { clubs, loading, loadingFirstPage, loadingMore, fetchingAll, loadClubs, loadNextPage, fetchAllRemainingClubsForSearch, isAllLoaded } =
-    useClubsList();
+  const { clubs, loading, loadingFirstPage, loadingMore, fetchingAll, loadClubs, loadNextPage, fetchAllRemainingClubsForSearch } = useClubsList();
 
   const [user, setUser] = useState<UserRecord | null>(null);
   const [searchText, setSearchText] = useState('');
@@ -83,10 +82,11 @@ export default function ClubsScreen() {
   }, [searchText]);
 
   // A page-1 answer replaces the list, so searching over all pages waits for
-  // it and starts once it is in when the search is still set.
+  // it and starts once it is in when the search is still set. The run itself
+  // does nothing once every page is in.
   useEffect(() => {
-    if (!loadingFirstPage && appliedSearch.trim() !== '' && !isAllLoaded()) void fetchAllRemainingClubsForSearch();
-  }, [appliedSearch, loadingFirstPage, isAllLoaded, fetchAllRemainingClubsForSearch]);
+    if (!loadingFirstPage && appliedSearch.trim() !== '') void fetchAllRemainingClubsForSearch();
+  }, [appliedSearch, loadingFirstPage, fetchAllRemainingClubsForSearch]);
 
   const shown = useMemo(() => filterClubs(clubs, appliedSearch, category, user), [clubs, appliedSearch, category, user]);
 

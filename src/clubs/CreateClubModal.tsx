@@ -22,6 +22,15 @@ function Field(props: TextFieldProps & { label: string }) {
   return <TextField containerStyle={styles.field} {...props} />;
 }
 
+/** One of the two e-mail fields that share a row. */
+function EmailField({ label, value, onChangeText }: { label: string; value: string; onChangeText: (value: string) => void }) {
+  return (
+    <View style={styles.half}>
+      <Field label={label} placeholder="Email" autoCapitalize="none" keyboardType="email-address" value={value} onChangeText={onChangeText} />
+    </View>
+  );
+}
+
 /** The club-creation form; closing it keeps what was typed. */
 export function CreateClubModal({ visible, form, onChange, logo, onPickLogo, submitting, onSubmit, onClose }: CreateClubModalProps) {
   return (
@@ -58,26 +67,8 @@ export function CreateClubModal({ visible, form, onChange, logo, onPickLogo, sub
         onChangeText={(v) => onChange('type', v)}
       />
       <View style={styles.row}>
-        <View style={styles.half}>
-          <Field
-            label="FOUNDER EMAIL"
-            placeholder="Email"
-            autoCapitalize="none"
-            keyboardType="email-address"
-            value={form.founderEmail}
-            onChangeText={(v) => onChange('founderEmail', v)}
-          />
-        </View>
-        <View style={styles.half}>
-          <Field
-            label="FACULTY EMAIL"
-            placeholder="Email"
-            autoCapitalize="none"
-            keyboardType="email-address"
-            value={form.facultyEmail}
-            onChangeText={(v) => onChange('facultyEmail', v)}
-          />
-        </View>
+        <EmailField label="FOUNDER EMAIL" value={form.founderEmail} onChangeText={(v) => onChange('founderEmail', v)} />
+        <EmailField label="FACULTY EMAIL" value={form.facultyEmail} onChangeText={(v) => onChange('facultyEmail', v)} />
       </View>
 
       <Button label="Quorp your Club" busy={submitting} onPress={onSubmit} icon="zap" style={styles.submit} />

@@ -1,4 +1,4 @@
-import { asText, readField } from '@/core/json';
+import { asText, readField, readList } from '@/core/json';
 import { idText } from '@/core/paging';
 
 // The backend's club and member records. Any field may be missing or of the
@@ -45,12 +45,11 @@ export function text(value: unknown): string {
 }
 
 export function membersOf(club: { members?: unknown }): MemberRecord[] {
-  return Array.isArray(club.members) ? club.members.filter((m): m is MemberRecord => Boolean(m) && typeof m === 'object') : [];
+  return readList(club, 'members').filter((m): m is MemberRecord => Boolean(m) && typeof m === 'object');
 }
 
 /** Records of a list answer that can be shown: objects with an id. */
-export function clubsOf(list: unknown): ClubRecord[] {
-  if (!Array.isArray(list)) return [];
+export function clubsOf(list: readonly unknown[]): ClubRecord[] {
   return list.filter((c): c is ClubRecord => idText(readField(c, 'id')) !== '');
 }
 
@@ -67,6 +66,6 @@ export interface ClubsPage {
  */
 export function clubsPageOf(answer: unknown): ClubsPage {
   if (answer === null || answer === undefined) throw new Error('The clubs page answer is empty');
-  const list = readField(answer, 'resp');
-  return { clubs: clubsOf(list), hadEntries: Array.isArray(list) && list.length > 0 };
+  const list = readList(answer, 'resp');
+  return { clubs: clubsOf(list), hadEntries: list.length > 0 };
 }

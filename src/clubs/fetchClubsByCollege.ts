@@ -28,13 +28,11 @@ export async function fetchAllClubsAndFilter(collegeName: string, signal?: Abort
   try {
     const answer = await apiRequest<unknown>('/api/v1/clubs/getAll?page=1&limit=1000', { auth: 'ifPresentLower', signal });
     const wanted = collegeName.toLowerCase();
-    return readList(answer, 'resp')
-      .filter((club) => {
-        const college = text(readField(club, 'collegeName')).toLowerCase();
-        return college !== '' && college.includes(wanted);
-      })
-      .map((club) => text(readField(club, 'name')))
-      .filter((name) => name !== '');
+    const ofCollege = readList(answer, 'resp').filter((club) => {
+      const college = text(readField(club, 'collegeName')).toLowerCase();
+      return college !== '' && college.includes(wanted);
+    });
+    return namesOfClubs(ofCollege);
   } catch (error) {
     logFailure('clubs of a college, fallback', error);
     return [];

@@ -90,7 +90,5 @@ export function useClubsList() {
     }
   }, []);
 
-  const isAllLoaded = useCallback(() => paging.current.allLoaded, []);
-
-  return { clubs, loading, loadingFirstPage, loadingMore, fetchingAll, loadClubs, loadNextPage, fetchAllRemainingClubsForSearch, isAllLoaded };
+  return { clubs, loading, loadingFirstPage, loadingMore, fetchingAll, loadClubs, loadNextPage, fetchAllRemainingClubsForSearch };
 }

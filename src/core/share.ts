@@ -10,6 +10,10 @@ export interface ShareContent {
   title?: string;
 }
 
+function warn(what: string, error: unknown): void {
+  console.warn(`[share] ${what}`, error instanceof Error ? error.message : String(error));
+}
+
 function isUserCancel(error: unknown): boolean {
   return error instanceof Error && error.name === 'AbortError';
 }
@@ -24,7 +28,7 @@ export async function shareContent({ message, url, title }: ShareContent): Promi
     try {
       await Share.share({ message, url, title }, { dialogTitle: title, subject: title });
     } catch (error) {
-      console.warn('[share] Share failed', error instanceof Error ? error.message : String(error));
+      warn('Share failed', error);
     }
     return;
   }
@@ -37,7 +41,7 @@ export async function shareContent({ message, url, title }: ShareContent): Promi
     } catch (error) {
       // Closing the browser's sheet is the user's choice, not a failure.
       if (isUserCancel(error)) return;
-      console.warn('[share] Browser share failed', error instanceof Error ? error.message : String(error));
+      warn('Browser share failed', error);
     }
   }
 
@@ -46,7 +50,7 @@ export async function shareContent({ message, url, title }: ShareContent): Promi
     // The browser's fallback copy answers false instead of failing.
     copied = await Clipboard.setStringAsync(url);
   } catch (error) {
-    console.warn('[share] Copying the link failed', error instanceof Error ? error.message : String(error));
+    warn('Copying the link failed', error);
   }
   if (copied) showAlert('Link Copied', 'The link has been copied to your clipboard.');
   else showAlert('Share', url);
