@@ -22,6 +22,14 @@ async function fillLogin(page, email, password) {
   await field(page, 'Password').fill(password);
 }
 
+/** Enters the code last mailed to the address and submits it. */
+async function enterMailedCode(page, { api, assert, tap }, email) {
+  const mails = (await api.outbox()).filter((m) => m.to === email);
+  assert.ok(mails.length > 0, `no code was mailed to ${email}`);
+  await field(page, 'Verification code').fill(mails[mails.length - 1].code);
+  await tap('Verify Account');
+}
+
 /** The alert dialog showing this title. */
 async function expectAlert(page, title) {
   await page.getByRole('alertdialog', { name: title }).waitFor({ state: 'visible' });
@@ -58,10 +66,7 @@ export default [
       assert.ok(!decodeURIComponent(page.url()).includes(created.password), 'the password must not travel in the address');
       await screenshot('verify');
 
-      const mails = (await api.outbox()).filter((m) => m.to === created.email);
-      assert.ok(mails.length > 0, `no code was mailed to ${created.email}`);
-      await field(page, 'Verification code').fill(mails[mails.length - 1].code);
-      await tap('Verify Account');
+      await enterMailedCode(page, { api, assert, tap }, created.email);
 
       await expectPath('/discover');
       await expectAlert(page, 'Success');
@@ -95,10 +100,7 @@ export default [
 
       await expectPath('/verify');
       await expectText(account.email);
-      const mails = (await api.outbox()).filter((m) => m.to === account.email);
-      assert.ok(mails.length > 0, `no code was mailed to ${account.email}`);
-      await field(page, 'Verification code').fill(mails[mails.length - 1].code);
-      await tap('Verify Account');
+      await enterMailedCode(page, { api, assert, tap }, account.email);
 
       await expectPath('/discover');
       await expectAlert(page, 'Success');

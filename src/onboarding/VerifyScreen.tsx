@@ -1,11 +1,12 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import { StyleSheet, Text, TextInput } from 'react-native';
 import { showAlert } from '@/core/alert';
 import { logFailure } from '@/core/api';
 import { useAuthSession, useEmailSignUp } from '@/core/auth';
 import { writeSessionToken } from '@/core/session';
-import { colors, radius, spacing } from '@/ui/theme';
+import { Button } from '@/ui/Button';
+import { radius, spacing } from '@/ui/theme';
 import { answerToken, clerkLogin } from './authCalls';
 import { KeyboardPage } from './KeyboardPage';
 import { takePassword } from './passwordHandoff';
@@ -95,16 +96,7 @@ export default function VerifyScreen() {
         }}
       />
 
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Verify Account"
-        accessibilityState={{ disabled: submitting, busy: submitting }}
-        disabled={submitting}
-        onPress={handleVerify}
-        style={({ pressed }) => [styles.button, pressed && !submitting && styles.pressed]}
-      >
-        {submitting ? <ActivityIndicator color={colors.gold} /> : <Text style={styles.buttonText}>Verify Account</Text>}
-      </Pressable>
+      <Button label="Verify Account" variant="dark" onPress={handleVerify} busy={submitting} />
     </KeyboardPage>
   );
 }
@@ -127,7 +119,4 @@ const styles = StyleSheet.create({
     color: ink,
     marginBottom: spacing.xl,
   },
-  button: { minHeight: 54, borderRadius: radius.md, backgroundColor: ink, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.85 },
-  buttonText: { color: colors.gold, fontSize: 16, fontWeight: '700', letterSpacing: 0.3 },
 });

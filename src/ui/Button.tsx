@@ -3,7 +3,8 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
 import { colors, radius, spacing } from './theme';
 
-type Variant = 'gold' | 'outline' | 'ghost' | 'danger';
+/** `dark`: the gold-on-black button for light pages. */
+type Variant = 'gold' | 'outline' | 'ghost' | 'danger' | 'dark';
 
 export interface ButtonProps {
   label: string;
@@ -59,6 +60,7 @@ const styles = StyleSheet.create({
   outline: { borderWidth: 1, borderColor: colors.gold, backgroundColor: 'transparent' },
   ghost: { backgroundColor: colors.surfaceRaised },
   danger: { backgroundColor: colors.danger },
+  dark: { backgroundColor: '#111111' },
   disabled: { opacity: 0.5 },
   pressed: { opacity: 0.85, transform: [{ scale: 0.99 }] },
   label: { fontSize: 16, fontWeight: '700', letterSpacing: 0.3 },

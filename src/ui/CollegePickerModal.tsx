@@ -1,11 +1,11 @@
 import { Feather, Ionicons } from '@expo/vector-icons';
 import React, { useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View, type ListRenderItem, type TextStyle } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 import { type CollegeRow } from '@/data/colleges';
 import { searchColleges } from '@/data/collegeSearch';
 import { EmptyState } from './EmptyState';
 import { Sheet } from './Sheet';
-import { colors, radius, spacing } from './theme';
+import { colors, noWebOutline, radius, spacing } from './theme';
 
 /**
  * The college picker sheet, shared by signup and the post composer.
@@ -29,8 +29,6 @@ export interface CollegePickerModalProps {
 }
 
 const BATCH = 20;
-// The search box draws its own focus ring (a gold border); react-native's style types lack 'none'.
-const NO_WEB_OUTLINE = { outlineStyle: 'none' } as unknown as TextStyle;
 
 export function CollegePickerModal({ visible, selected, onSelect, onClose, search, onSearchChange }: CollegePickerModalProps) {
   const { height } = useWindowDimensions();
@@ -68,7 +66,7 @@ export function CollegePickerModal({ visible, selected, onSelect, onClose, searc
             onFocus={() => setSearchFocused(true)}
             onBlur={() => setSearchFocused(false)}
             selectionColor={colors.gold}
-            style={[styles.searchInput, NO_WEB_OUTLINE]}
+            style={[styles.searchInput, noWebOutline]}
           />
           {search !== '' ? (
             <Pressable onPress={() => onSearchChange('')} accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={10}>
