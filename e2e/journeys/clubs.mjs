@@ -1,20 +1,9 @@
 // The Clubs tab and club details: searching, filtering, joining, leaving,
 // and creating a club with a logo picked from the photo library.
-import { Buffer } from 'node:buffer';
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
 // A student of IIT Delhi without a club; the journey leaves him without one again.
 const STUDENT = 'student@corla.test';
 // Another student without a club; the creation journey makes her a founder.
 const CREATOR = 'ira.bose@corla.test';
-
-// A 2x2 gold PNG stands in for a photo from the library.
-const LOGO_PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4/5+BgYHhPwMDAwMDAwAkHAX/Fv1sJAAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 /** Waits for an alert showing this text and closes it with its OK button. */
 async function dismissAlert({ expectText, tap }, text) {
@@ -100,10 +89,8 @@ export default [
     needs: ['devserver'],
     timeoutMs: 60000,
     async run(ctx) {
-      const { api, open, page, expectText, tap, assert, screenshot } = ctx;
+      const { api, open, page, expectText, tap, pickImageWith, assert, screenshot } = ctx;
       const token = await api.signIn(CREATOR);
-      const fixture = path.join(mkdtempSync(path.join(os.tmpdir(), 'corla-logo-')), 'logo.png');
-      writeFileSync(fixture, LOGO_PNG);
       const name = `Quiz Bowl ${Date.now() % 100000}`;
 
       await open('/clubs', { token });
@@ -112,8 +99,7 @@ export default [
       await expectText('Create New Club');
 
       // expo-image-picker opens a hidden file input on the web.
-      const [chooser] = await Promise.all([page.waitForEvent('filechooser'), tap('Upload Logo')]);
-      await chooser.setFiles(fixture);
+      await pickImageWith(() => tap('Upload Logo'), { name: 'logo.png' });
       await page.getByLabel('Picked logo').waitFor();
 
       await page.getByLabel('CLUB NAME').fill(name);

@@ -87,6 +87,16 @@ function makeApi(devserver, demo) {
 export function makeJourneyContext({ page, context, baseUrl, devserver, demo, outputDir, fileName, journeyName }) {
   const prefix = `${slugOf(fileName)}-${slugOf(journeyName)}`;
   const api = makeApi(devserver, demo);
+  const currentPath = () => new URL(page.url()).pathname;
+
+  /** Waits for the locator to show; a time-out fails the journey with `what` and the path it is at. */
+  async function waitVisible(locator, timeout, what) {
+    try {
+      await locator.waitFor({ state: 'visible', timeout });
+    } catch {
+      throw new assert.AssertionError({ message: `${what} at ${currentPath()}` });
+    }
+  }
 
   /** Stores (or with null removes) the session token the app reads at start-up. */
   async function setToken(token) {
@@ -111,7 +121,7 @@ export function makeJourneyContext({ page, context, baseUrl, devserver, demo, ou
     const deadline = Date.now() + timeout;
     let pathname = '';
     while (Date.now() < deadline) {
-      pathname = new URL(page.url()).pathname;
+      pathname = currentPath();
       if (pathMatches(pathname, expected)) return pathname;
       await page.waitForTimeout(100);
     }
@@ -121,22 +131,14 @@ export function makeJourneyContext({ page, context, baseUrl, devserver, demo, ou
   /** Waits until a visible element has exactly this text (or matches a RegExp). */
   async function expectText(text, { timeout = 10000, exact = true } = {}) {
     const locator = page.getByText(text, { exact }).filter({ visible: true }).first();
-    try {
-      await locator.waitFor({ state: 'visible', timeout });
-    } catch {
-      throw new assert.AssertionError({ message: `no visible text ${text} at ${new URL(page.url()).pathname}` });
-    }
+    await waitVisible(locator, timeout, `no visible text ${text}`);
     return locator;
   }
 
   /** Waits until the tab bar shows this tab as the selected one. */
   async function expectTab(name, { timeout = 10000 } = {}) {
     const tab = page.getByRole('tab', { name, exact: true, selected: true }).filter({ visible: true }).first();
-    try {
-      await tab.waitFor({ state: 'visible', timeout });
-    } catch {
-      throw new assert.AssertionError({ message: `the tab ${name} is not selected at ${new URL(page.url()).pathname}` });
-    }
+    await waitVisible(tab, timeout, `the tab ${name} is not selected`);
   }
 
   /** Presses the control with this accessible name (role button, link or tab). */
@@ -156,11 +158,7 @@ export function makeJourneyContext({ page, context, baseUrl, devserver, demo, ou
    */
   async function expectAlert(title, { message, press, timeout = 10000 } = {}) {
     const dialog = page.getByRole('alertdialog', { name: title, exact: true }).filter({ visible: true }).first();
-    try {
-      await dialog.waitFor({ state: 'visible', timeout });
-    } catch {
-      throw new assert.AssertionError({ message: `no alert "${title}" at ${new URL(page.url()).pathname}` });
-    }
+    await waitVisible(dialog, timeout, `no alert "${title}"`);
     if (message !== undefined) await dialog.getByText(message, { exact: true }).waitFor({ timeout });
     if (press !== undefined) await dialog.getByRole('button', { name: press, exact: true }).click({ timeout });
     return dialog;

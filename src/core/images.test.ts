@@ -1,17 +1,10 @@
+import { loadWithEnv } from '../../test/withEnv';
+
 // The settings are read once at import, so each table loads the modules
 // afresh with known addresses.
 type Images = typeof import('./images');
 
-function loadImages(env: Record<string, string>): Images {
-  const saved = { ...process.env };
-  Object.assign(process.env, env);
-  let loaded: Images | undefined;
-  jest.isolateModules(() => {
-    loaded = jest.requireActual<Images>('./images');
-  });
-  process.env = saved;
-  return loaded!;
-}
+const loadImages = (env: Record<string, string>) => loadWithEnv(env, () => jest.requireActual<Images>('./images'));
 
 let images: Images;
 beforeAll(() => {

@@ -1,17 +1,9 @@
+import { loadWithEnv } from '../../test/withEnv';
 import { deriveDevHost } from './settings';
 
 type Settings = typeof import('./settings');
 
-function loadSettings(env: Record<string, string>): Settings {
-  const saved = { ...process.env };
-  Object.assign(process.env, env);
-  let loaded: Settings | undefined;
-  jest.isolateModules(() => {
-    loaded = jest.requireActual<Settings>('./settings');
-  });
-  process.env = saved;
-  return loaded!;
-}
+const loadSettings = (env: Record<string, string>) => loadWithEnv(env, () => jest.requireActual<Settings>('./settings'));
 
 describe('deriveDevHost', () => {
   test.each<[string | null | undefined, string]>([

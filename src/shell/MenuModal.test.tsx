@@ -5,7 +5,6 @@ import { MenuModal } from './MenuModal';
 import { sendTestNotification } from './testNotification';
 
 jest.mock('./testNotification', () => ({ sendTestNotification: jest.fn(async () => {}) }));
-jest.mock('@/core/notifications', () => ({ installForegroundHandler: jest.fn() }));
 
 // What happened, in order: the menu closing, screens opening, the notification going out.
 let events: string[];

@@ -1,9 +1,8 @@
 import { Feather } from '@expo/vector-icons';
 import { useRouter, type Href } from 'expo-router';
-import React, { useEffect } from 'react';
+import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { installForegroundHandler } from '@/core/notifications';
 import { IconButton, type IconName } from '@/ui/IconButton';
 import { colors, fonts, radius, spacing } from '@/ui/theme';
 import { sendTestNotification } from './testNotification';
@@ -28,10 +27,6 @@ export function MenuModal({ visible, onClose }: MenuModalProps) {
   const router = useRouter();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-
-  useEffect(() => {
-    if (visible) installForegroundHandler();
-  }, [visible]);
 
   // The menu closes first, so neither the next screen nor the notification is covered by it.
   const choose = (entry: Entry) => {

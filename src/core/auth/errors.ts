@@ -4,12 +4,19 @@ import type { AuthServiceError } from './types';
 // Failures in the hosted service's shape: `code`, and `errors[0]` with
 // `code`, `message` and `longMessage`. Screens read only that.
 
-export function authError(code: string, message: string, longMessage = message): AuthServiceError {
-  const error = new Error(longMessage) as AuthServiceError;
+type ErrorEntry = { code: string; message: string; longMessage: string };
+
+/** The error the first entry names, carrying all of them (at least one). */
+function fromEntries(entries: ErrorEntry[]): AuthServiceError {
+  const error = new Error(entries[0].longMessage) as AuthServiceError;
   error.name = 'AuthServiceError';
-  error.code = code;
-  error.errors = [{ code, message, longMessage }];
+  error.code = entries[0].code;
+  error.errors = entries;
   return error;
+}
+
+export function authError(code: string, message: string, longMessage = message): AuthServiceError {
+  return fromEntries([{ code, message, longMessage }]);
 }
 
 export const canceledError = () => authError('session_canceled', 'The sign-in was canceled.');
@@ -26,9 +33,5 @@ export function errorFromAnswer(status: number, body: unknown): AuthServiceError
       longMessage: asText(e.longMessage) ?? asText(e.message) ?? 'Something went wrong',
     }));
   if (entries.length === 0) return authError('unexpected_error', `The sign-in service failed (status ${status}).`);
-  const error = new Error(entries[0].longMessage) as AuthServiceError;
-  error.name = 'AuthServiceError';
-  error.code = entries[0].code;
-  error.errors = entries;
-  return error;
+  return fromEntries(entries);
 }

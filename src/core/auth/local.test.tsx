@@ -5,13 +5,10 @@ import React from 'react';
 import { installFakeBackend, type FakeBackend } from '../../../test/fakeBackend';
 import { AppClerkProvider, useAuthSession, useAuthUser, useEmailSignUp, useGoogleFlow, type AuthServiceError } from './index';
 
-jest.mock('expo-web-browser', () => ({
-  openAuthSessionAsync: jest.fn(),
-  maybeCompleteAuthSession: jest.fn(),
-  warmUpAsync: jest.fn(async () => {}),
-  coolDownAsync: jest.fn(async () => {}),
-}));
-jest.mock('expo-linking', () => ({ createURL: (path: string) => `corla://${path}` }));
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
+jest.mock('expo-web-browser', () => require('./testing/browserMocks').webBrowserModule);
+jest.mock('expo-linking', () => require('./testing/browserMocks').linkingModule);
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const openAuthSession = WebBrowser.openAuthSessionAsync as jest.Mock;
 const SESSION_KEY = 'corla_auth_session';

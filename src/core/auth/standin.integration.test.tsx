@@ -10,13 +10,10 @@ import { AppClerkProvider, decodeJwtPayload, useAuthSession, useAuthUser, useEma
 
 // The app's local layer against the real stand-in, with fetch routed into
 // the server in-process.
-jest.mock('expo-web-browser', () => ({
-  openAuthSessionAsync: jest.fn(),
-  maybeCompleteAuthSession: jest.fn(),
-  warmUpAsync: jest.fn(async () => {}),
-  coolDownAsync: jest.fn(async () => {}),
-}));
-jest.mock('expo-linking', () => ({ createURL: (path: string) => `corla://${path}` }));
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
+jest.mock('expo-web-browser', () => require('./testing/browserMocks').webBrowserModule);
+jest.mock('expo-linking', () => require('./testing/browserMocks').linkingModule);
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const config = { ...loadConfig({}), dbFile: ':memory:', seed: false, quiet: true };
 let server: FastifyInstance;

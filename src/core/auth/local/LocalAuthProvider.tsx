@@ -1,7 +1,7 @@
 import * as WebBrowser from 'expo-web-browser';
 import React, { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { authError, canceledError } from '../errors';
-import type { AuthUser, GoogleFlowResult, SignUpAttempt } from '../types';
+import type { GoogleFlowResult, SignUpAttempt } from '../types';
 import { authRedirectUrl, readQuery } from './googleRedirect';
 import { clearAuthSession, loadAuthSession, saveAuthSession, type StoredAuthSession } from './sessionStore';
 import * as standin from './standinClient';
@@ -171,8 +171,4 @@ export function useLocalAuth(): LocalAuthValue {
   const value = useContext(LocalAuthContext);
   if (!value) throw new Error('The authentication hooks need AppClerkProvider around the app.');
   return value;
-}
-
-export function useLocalUser(): AuthUser | null {
-  return useLocalAuth().current?.user ?? null;
 }
