@@ -48,8 +48,12 @@ export function useClubsList() {
         p.firstPageLoads -= 1;
         setLoadingFirstPage(p.firstPageLoads > 0);
       }
-      p.loadingMore = false;
-      setLoadingMore(false);
+      // Only the next-page load owns this guard: a refresh that ends first
+      // must not let a second next-page load start beside the running one.
+      if (page > 1) {
+        p.loadingMore = false;
+        setLoadingMore(false);
+      }
     }
   }, []);
 
