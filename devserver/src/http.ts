@@ -63,7 +63,7 @@ export interface UserRow {
 export interface RouteContext {
   db: Db;
   config: DevServerConfig;
-  /** The signed-in user of a backend session token, or a 401. */
+  /** The signed-in user of a backend session token, or a 401. Looked up once per request. */
   requireUser(req: FastifyRequest): UserRow;
   /** The signed-in user when a valid token is sent, else null (never throws). */
   optionalUser(req: FastifyRequest): UserRow | null;
@@ -72,13 +72,33 @@ export interface RouteContext {
 }
 
 /**
- * A preValidation hook that refuses a request without a valid session before its
- * input is checked, so a caller that is not signed in gets 401 whatever it sent.
+ * `read` run at most once per request: a preValidation hook and the handler
+ * after it share one answer (one session lookup, one rights check).
  */
-export function signedInFirst(ctx: Pick<RouteContext, 'requireUser'>) {
-  return async (req: FastifyRequest): Promise<void> => {
-    ctx.requireUser(req);
+export function oncePerRequest<T>(read: (req: FastifyRequest) => T): (req: FastifyRequest) => T {
+  const answers = new WeakMap<FastifyRequest, T>();
+  return (req) => {
+    if (answers.has(req)) return answers.get(req) as T;
+    const answer = read(req);
+    answers.set(req, answer);
+    return answer;
   };
+}
+
+/**
+ * A preValidation hook that runs a check before the input is checked, so a
+ * caller it refuses gets its 401 or 403 whatever it sent. Made with
+ * oncePerRequest, the check's second call, in the handler, costs nothing.
+ */
+export function checkFirst(check: (req: FastifyRequest) => unknown) {
+  return async (req: FastifyRequest): Promise<void> => {
+    check(req);
+  };
+}
+
+/** Refuses a request without a valid session before its input is checked. */
+export function signedInFirst(ctx: Pick<RouteContext, 'requireUser'>) {
+  return checkFirst(ctx.requireUser);
 }
 
 export function makeRouteContext(db: Db, config: DevServerConfig): RouteContext {
@@ -86,16 +106,16 @@ export function makeRouteContext(db: Db, config: DevServerConfig): RouteContext 
     'SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?',
   );
   const insertSession = db.prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)');
-  const optionalUser = (req: FastifyRequest): UserRow | null => {
+  const optionalUser = oncePerRequest((req): UserRow | null => {
     const token = bearerToken(req);
     if (!token) return null;
     return (findByToken.get(sha256(token)) as UserRow | undefined) ?? null;
-  };
+  });
   return {
     db,
     config,
     optionalUser,
-    requireUser(req) {
+    requireUser: (req) => {
       const user = optionalUser(req);
       if (!user) throw unauthorized();
       return user;

@@ -1,12 +1,11 @@
 /** @jest-environment node */
 import type { FastifyInstance } from 'fastify';
 import { verifyServiceToken } from '../src/authService/jwt';
-import { loadConfig } from '../src/config';
 import type { Db } from '../src/db';
 import { buildServer } from '../src/server';
+import { testConfig } from './coreFixtures';
 
-
-const config = { ...loadConfig({}), dbFile: ':memory:', seed: false, quiet: true };
+const config = testConfig();
 let app: FastifyInstance;
 let db: Db;
 

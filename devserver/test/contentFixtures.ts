@@ -1,14 +1,15 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import { loadConfig } from '../src/config';
+import type { DevServerConfig } from '../src/config';
 import type { Db } from '../src/db';
-import { newId, newSecret, sha256 } from '../src/http';
-import { buildServer } from '../src/server';
+import { makeRouteContext, newId } from '../src/http';
+import { startServer } from './coreFixtures';
 
 // A fresh in-memory server per test, with users, clubs and sessions written straight to the database.
 
 export interface Fixture {
   app: FastifyInstance;
   db: Db;
+  config: DevServerConfig;
   /** A user with a session; returns the user id and its bearer header. */
   user(name: string, opts?: { college?: string; clubId?: string; role?: 'founder' | 'admin' | 'member' }): TestUser;
   club(name: string, founder: string, college?: string): string;
@@ -22,7 +23,9 @@ export interface TestUser {
 }
 
 export async function makeFixture(): Promise<Fixture> {
-  const { app, db } = await buildServer({ ...loadConfig({}), dbFile: ':memory:', seed: false, quiet: true });
+  const server = await startServer();
+  const { app, db, config } = server;
+  const { createSession } = makeRouteContext(db, config);
   const now = () => new Date().toISOString();
   const user: Fixture['user'] = (name, opts = {}) => {
     const id = newId();
@@ -43,13 +46,12 @@ export async function makeFixture(): Promise<Fixture> {
         now(),
       );
     }
-    const token = newSecret(32);
-    db.prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(sha256(token), id, now());
-    return { id, email, auth: { authorization: `Bearer ${token}` } };
+    return { id, email, auth: { authorization: `Bearer ${createSession(id)}` } };
   };
   return {
     app,
     db,
+    config,
     user,
     club(name, founderId, college = 'Test Institute of Technology') {
       const id = newId();
@@ -65,9 +67,7 @@ export async function makeFixture(): Promise<Fixture> {
       db.prepare('INSERT INTO club_members (club_id, user_id, role, joined_at) VALUES (?, ?, ?, ?)').run(id, founderId, 'founder', now());
       return id;
     },
-    call(method, url, as, payload) {
-      return app.inject({ method, url, headers: as ? as.auth : {}, ...(payload === undefined ? {} : { payload: payload as object }) });
-    },
+    call: (method, url, as, payload) => server.call(method, url, { headers: as?.auth, body: payload }),
   };
 }
 

@@ -1,7 +1,6 @@
 /** @jest-environment node */
 import { userContent } from '../src/content';
 import { makeRouteContext } from '../src/http';
-import { loadConfig } from '../src/config';
 import { makeFixture, type Fixture, type TestUser } from './contentFixtures';
 
 let f: Fixture;
@@ -143,7 +142,7 @@ test("userContent lists the user's own posts newest first", async () => {
     const id = (await create(author, { ...validPost, title })).json().post.id;
     f.db.prepare('UPDATE posts SET created_at = ? WHERE id = ?').run(`${at}T00:00:00.000Z`, id);
   }
-  const ctx = makeRouteContext(f.db, { ...loadConfig({}), dbFile: ':memory:' });
+  const ctx = makeRouteContext(f.db, f.config);
   const { CreatePost } = userContent(ctx, author.id) as { CreatePost: { title: string }[] };
   expect(CreatePost.map((p) => p.title)).toEqual(['third', 'second', 'first']);
   expect(userContent(ctx, voter.id).CreatePost).toEqual([]);

@@ -1,6 +1,5 @@
 /** @jest-environment node */
 import { userContent } from '../src/content';
-import { loadConfig } from '../src/config';
 import { makeRouteContext } from '../src/http';
 import { matchOption } from '../src/content/registrationInput';
 import { day, eventBody, makeFixture, type Fixture, type TestUser } from './contentFixtures';
@@ -192,7 +191,7 @@ describe('tickets and the profile', () => {
   test('userContent gives each registration with its event, status and pass id', async () => {
     const id = await createEvent({ eventName: 'Demo Day', acceptanceBased: true });
     const passId = (await register(student, { eventId: id })).json().RorazeZeId;
-    const ctx = makeRouteContext(f.db, { ...loadConfig({}), dbFile: ':memory:' });
+    const ctx = makeRouteContext(f.db, f.config);
     expect(userContent(ctx, student.id).eventAttended).toEqual([
       expect.objectContaining({
         approvalStatus: 'pending',

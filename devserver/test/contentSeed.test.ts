@@ -1,18 +1,18 @@
 /** @jest-environment node */
 import type { FastifyInstance } from 'fastify';
 import { userContent } from '../src/content';
-import { loadConfig } from '../src/config';
 import type { Db } from '../src/db';
 import { makeRouteContext, type RouteContext } from '../src/http';
 import { SEED_PEOPLE } from '../src/core/seedData';
 import { buildServer } from '../src/server';
+import { testConfig } from './coreFixtures';
 
 // The demo data the content seed adds on top of the core seed's accounts and clubs.
 
 let app: FastifyInstance;
 let db: Db;
 let ctx: RouteContext;
-const config = { ...loadConfig({}), dbFile: ':memory:', seed: true, quiet: true };
+const config = testConfig({ seed: true });
 
 beforeAll(async () => {
   ({ app, db } = await buildServer(config));

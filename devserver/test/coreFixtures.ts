@@ -6,7 +6,6 @@ import { buildServer } from '../src/server';
 
 // A real server on an in-memory database, driven over HTTP (inject).
 
-
 export const DEMO_PASSWORD = 'corla-demo-2026';
 
 export interface CoreServer {
@@ -21,8 +20,13 @@ export interface CoreServer {
   serviceToken(sub: string, extra?: Record<string, unknown>): string;
 }
 
+/** The settings of a test server: in memory, unseeded and quiet unless overridden. */
+export function testConfig(overrides: Partial<DevServerConfig> = {}): DevServerConfig {
+  return { ...loadConfig({}), dbFile: ':memory:', seed: false, quiet: true, ...overrides };
+}
+
 export async function startServer(overrides: Partial<DevServerConfig> = {}): Promise<CoreServer> {
-  const config: DevServerConfig = { ...loadConfig({}), dbFile: ':memory:', seed: false, quiet: true, ...overrides };
+  const config = testConfig(overrides);
   const { app, db } = await buildServer(config);
   const call: CoreServer['call'] = (method, url, opts = {}) =>
     app.inject({

@@ -1,19 +1,8 @@
-import { createHmac, randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
+import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 
 // Secrets the stand-in hands out (session secrets, one-time codes, mailed
-// codes) are stored only as keyed hashes; passwords as scrypt hashes.
-
-const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 64 };
-
-export function hashPassword(password: string): Promise<string> {
-  const salt = randomBytes(16);
-  return new Promise((resolve, reject) => {
-    scrypt(password, salt, SCRYPT.keylen, { N: SCRYPT.N, r: SCRYPT.r, p: SCRYPT.p }, (error, key) => {
-      if (error) reject(error);
-      else resolve(`scrypt$${SCRYPT.N}$${SCRYPT.r}$${SCRYPT.p}$${salt.toString('base64url')}$${key.toString('base64url')}`);
-    });
-  });
-}
+// codes) are stored only as keyed hashes; passwords as scrypt hashes
+// (core/passwords).
 
 /** A keyed hash: a leaked database gives neither codes nor secrets. */
 export function keyedHash(secret: string, purpose: string, value: string): string {

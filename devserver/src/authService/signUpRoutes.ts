@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import type { DevServerConfig } from '../config';
 import { bodyOf } from '../core/input';
+import { hashPassword } from '../core/passwords';
 import type { Db } from '../db';
 import { AuthError, formError, notFoundError } from './errors';
 import type { Outbox } from './outbox';
-import { hashPassword, keyedHash, newMailCode, newPrefixedId, sameHash } from './secrets';
+import { keyedHash, newMailCode, newPrefixedId, sameHash } from './secrets';
 import { nowSeconds, publicUser, type AuthStore } from './store';
 import { checkPassword, cleanCode, cleanEmail, cleanName } from './validation';
 import { formBody, signUpParams } from './requestSchemas';

@@ -1,12 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { badRequest, forbidden, notFound, signedInFirst, type RouteContext } from '../http';
+import { badRequest, checkFirst, forbidden, notFound, oncePerRequest, signedInFirst, type RouteContext } from '../http';
 import { bool, boolOrNull, idTextOrNumber, jsonBody, oneOf, params, query, text, wholeNumberText, type JsonSchema } from '../schemas';
 import { EVENT_COLUMNS, EVENT_FROM, eventRecords, findEvent, type EventRow } from './eventRecords';
 import { EVENT_MODES, EVENT_TYPES, MAX_QUESTIONS, QUESTION_TYPES, readEventInput } from './eventInput';
 import { checkDates, dayEnd, dayStart } from './eventRules';
 import { insertEvent } from './eventStore';
-import { bodyOf, queryInt, queryText, totalPages } from '../core/input';
-import { likePattern } from './fields';
+import { bodyOf, likePattern, queryInt, queryText, totalPages } from '../core/input';
 
 export const EVENTS_PER_PAGE = 10;
 /** Most overlapping events checkEventDates lists. */
@@ -145,20 +144,17 @@ export function registerEventRoutes(app: FastifyInstance, ctx: RouteContext): vo
     return { isValid: check.errors.length === 0, errors: check.errors, warnings: check.warnings, existingEvents };
   });
 
-  const hostOf = (req: FastifyRequest) => {
+  const hostOf = oncePerRequest((req) => {
     const user = ctx.requireUser(req);
     const club = user.club_id
       ? (db.prepare('SELECT id FROM clubs WHERE id = ?').get(user.club_id) as { id: string } | undefined)
       : undefined;
     if (!club) throw forbidden('You are not part of any club. Join or create a club to host an event.');
     return { user, club };
-  };
-  // The session and the club are checked before the body: 401 or 403 whatever was sent.
-  const hostFirst = async (req: FastifyRequest) => {
-    hostOf(req);
-  };
+  });
 
-  app.post('/api/v1/events/event', { schema: createSchema, preValidation: hostFirst }, async (req, reply) => {
+  // The session and the club are checked before the body: 401 or 403 whatever was sent.
+  app.post('/api/v1/events/event', { schema: createSchema, preValidation: checkFirst(hostOf) }, async (req, reply) => {
     const { user, club } = hostOf(req);
     const input = readEventInput(req.body, new Date());
     // The host college is the creator's own, whatever the body says.

@@ -17,21 +17,6 @@ export function requiredImageUrl(body: Body, field: string): string {
   return url;
 }
 
-/** An absolute http(s) address. */
-export function isWebAddress(value: string): boolean {
-  try {
-    const url = new URL(value);
-    return url.protocol === 'http:' || url.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
-/** Escapes LIKE's wildcards so the text matches itself (ESCAPE '\'). */
-export function likePattern(text: string): string {
-  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}
-
 /** A number or numeric text as a number; null when it is neither. */
 export function numberOf(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { forbidden, newId, notFound, type RouteContext } from '../http';
+import { checkFirst, forbidden, newId, notFound, type RouteContext } from '../http';
 import { jsonBody, params, query, text, wholeNumberText } from '../schemas';
 import { bodyOf, optionalImageUrl, optionalText, queryInt, requiredText, totalPages } from '../core/input';
 import { findPost, POST_COLUMNS, POST_FROM, postRecords, type PostRow } from './postRecords';
@@ -48,11 +48,7 @@ export function registerPostRoutes(app: FastifyInstance, ctx: RouteContext): voi
     return user;
   };
   // The session and the club are checked before the body: a caller without them gets 401 or 403 whatever it sent.
-  const clubMemberFirst = async (req: FastifyRequest) => {
-    clubMember(req);
-  };
-
-  app.post('/api/v1/post/create', { schema: createSchema, preValidation: clubMemberFirst }, async (req, reply) => {
+  app.post('/api/v1/post/create', { schema: createSchema, preValidation: checkFirst(clubMember) }, async (req, reply) => {
     const user = clubMember(req);
     const body = bodyOf(req.body);
     const title = requiredText(body, 'title', { max: 200 });

@@ -1,6 +1,6 @@
 import { badRequest } from '../http';
 import type { QuestionRecord } from './eventRecords';
-import { isWebAddress } from './fields';
+import { isWebAddress } from '../core/input';
 
 // Checks the answers of a registration against the event's questions.
 

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { badRequest, conflict, forbidden, notFound, signedInFirst, type RouteContext, type UserRow } from '../http';
+import { badRequest, checkFirst, conflict, forbidden, notFound, oncePerRequest, signedInFirst, type RouteContext, type UserRow } from '../http';
 import { bool, idTextOrNumber, jsonBody, params, query, type JsonSchema } from '../schemas';
 import { findEventRow, questionsOf, type EventRow } from './eventRecords';
 import { hasEnded, isFull, registrationsClosed, registrationsNotOpen, type EventTimes } from './eventRules';
@@ -56,9 +56,10 @@ export function registerRegistrationRoutes(app: FastifyInstance, ctx: RouteConte
         .get(eventId, user.id) as Pick<RegistrationRow, 'approval_status'> | undefined;
       if (existing?.approval_status === 'rejected') throw conflict('Your request for this event was declined by the organiser.');
       if (existing) throw conflict('You are already registered for this event.');
-      if (hasEnded(timesOf(event), now)) throw conflict('This event has ended.');
-      if (registrationsClosed(timesOf(event), now)) throw conflict('Registrations for this event are closed.');
-      if (registrationsNotOpen(timesOf(event), now)) throw conflict('Registrations for this event have not opened yet.');
+      const times = timesOf(event);
+      if (hasEnded(times, now)) throw conflict('This event has ended.');
+      if (registrationsClosed(times, now)) throw conflict('Registrations for this event are closed.');
+      if (registrationsNotOpen(times, now)) throw conflict('Registrations for this event have not opened yet.');
       if (isFull(event.max_participants, event.attendees)) throw conflict('This event is full.');
       if (event.college_students_only === 1 && !sameText(user.college_name, event.university)) {
         throw forbidden(`This event is open only to students of ${event.university}.`);
@@ -112,7 +113,7 @@ export function registerRegistrationRoutes(app: FastifyInstance, ctx: RouteConte
       .all(userId) as { id: string; name: string }[];
 
   /** The event, when the caller founded the club that hosts it. */
-  const eventOfFounder = (req: FastifyRequest): { user: UserRow; event: EventRow } => {
+  const eventOfFounder = oncePerRequest((req): { user: UserRow; event: EventRow } => {
     const user = ctx.requireUser(req);
     const { id } = req.params as { id: string };
     const event = findEventRow(db, id);
@@ -121,7 +122,7 @@ export function registerRegistrationRoutes(app: FastifyInstance, ctx: RouteConte
       throw forbidden(`Only the founder of ${event.club_name} can manage this event's requests.`);
     }
     return { user, event };
-  };
+  });
 
   app.get('/api/v1/user/isClubAdmin', async (req) => {
     const user = ctx.requireUser(req);
@@ -159,10 +160,7 @@ export function registerRegistrationRoutes(app: FastifyInstance, ctx: RouteConte
     return { msg: accepted ? 'Request accepted' : 'Request rejected', approvalStatus: status, userId, paymentStatus: payment };
   };
   // The session, the event and the caller's right are checked before the body.
-  const founderFirst = async (req: FastifyRequest) => {
-    eventOfFounder(req);
-  };
-  const decideRoute = { schema: decideSchema, preValidation: founderFirst };
+  const decideRoute = { schema: decideSchema, preValidation: checkFirst(eventOfFounder) };
   app.post('/api/v1/events/eventQueue/:id/approve', decideRoute, decide);
   app.put('/api/v1/events/eventQueue/:id/approve', decideRoute, decide);
 }

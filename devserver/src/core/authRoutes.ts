@@ -1,6 +1,6 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { verifyServiceToken } from '../authService/jwt';
-import { badRequest, bearerToken, conflict, forbidden, newId, notFound, unauthorized, type RouteContext, type UserRow } from '../http';
+import { badRequest, bearerToken, checkFirst, conflict, forbidden, newId, notFound, oncePerRequest, unauthorized, type RouteContext, type UserRow } from '../http';
 import { jsonBody, text } from '../schemas';
 import { bodyOf, optionalImageUrl, optionalText, requiredEmail, requiredText } from './input';
 import { hashPassword, verifyPassword } from './passwords';
@@ -50,20 +50,16 @@ export async function registerAuthRoutes(app: FastifyInstance, ctx: RouteContext
     return { exists: byEmail.get(email) !== undefined };
   });
 
-  const serviceClaims = (req: FastifyRequest) => {
+  const serviceClaims = oncePerRequest((req) => {
     const serviceToken = bearerToken(req);
     if (!serviceToken) throw unauthorized('Missing authentication service token');
     const claims = verifyServiceToken(serviceToken, ctx.config.authSecret);
     if (!claims) throw unauthorized('Invalid or expired authentication service token');
     return claims;
-  };
+  });
 
   // The token is checked before the body, so a caller without one gets 401 whatever it sent.
-  const tokenFirst = async (req: FastifyRequest) => {
-    serviceClaims(req);
-  };
-
-  app.post('/api/v2/user/auth/clerkLogin', { schema: clerkLoginSchema, preValidation: tokenFirst }, async (req) => {
+  app.post('/api/v2/user/auth/clerkLogin', { schema: clerkLoginSchema, preValidation: checkFirst(serviceClaims) }, async (req) => {
     const claims = serviceClaims(req);
 
     const body = bodyOf(req.body);

@@ -72,18 +72,22 @@ export function optionalEmail(body: Body, field: string): string {
   return email;
 }
 
+/** An absolute http(s) address. */
+export function isWebAddress(value: string): boolean {
+  try {
+    const url = new URL(value);
+    return url.protocol === 'http:' || url.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
 /** An image address: "" when absent or blank, else an http(s) URL or a path from this server. */
 export function optionalImageUrl(body: Body, field: string): string {
   const raw = optionalText(body, field, { max: 2000 });
   if (raw === undefined || raw.trim() === '') return '';
   const url = raw.trim();
-  if (url.startsWith('/') && !url.startsWith('//')) return url;
-  try {
-    const parsed = new URL(url);
-    if (parsed.protocol === 'http:' || parsed.protocol === 'https:') return url;
-  } catch {
-    // refused below
-  }
+  if ((url.startsWith('/') && !url.startsWith('//')) || isWebAddress(url)) return url;
   throw badRequest(`${field} must be an http(s) address`);
 }
 
@@ -104,6 +108,11 @@ export function queryText(query: unknown, field: string, max: number): string {
   if (typeof raw !== 'string') throw badRequest(`${field} must be given once`);
   if (raw.length > max) throw badRequest(`${field} must be at most ${max} characters`);
   return raw;
+}
+
+/** Escapes LIKE's wildcards so the text matches itself (ESCAPE '\'), anywhere in the value. */
+export function likePattern(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
 export interface Paging {

@@ -37,10 +37,11 @@ export function parseTags(stored: string): string[] {
   }
 }
 
+/** Users (as u) with their club's name: the rows of UserWithClub. */
+export const USERS_WITH_CLUB = 'SELECT u.*, c.name AS club_name FROM users u LEFT JOIN clubs c ON c.id = u.club_id';
+
 export function findUserWithClub(db: Db, userId: string): UserWithClub | undefined {
-  return db
-    .prepare('SELECT u.*, c.name AS club_name FROM users u LEFT JOIN clubs c ON c.id = u.club_id WHERE u.id = ?')
-    .get(userId) as UserWithClub | undefined;
+  return db.prepare(`${USERS_WITH_CLUB} WHERE u.id = ?`).get(userId) as UserWithClub | undefined;
 }
 
 /** The short form of the student directory. */

@@ -2,9 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { userContent } from '../content';
 import { badRequest, notFound, signedInFirst, type RouteContext } from '../http';
 import { jsonBody, pageQuery, params, query, text, type JsonSchema } from '../schemas';
-import { bodyOf, optionalText, paging, queryText, totalPages, type Body } from './input';
+import { bodyOf, likePattern, optionalText, paging, queryText, totalPages, type Body } from './input';
 import { joinClub, leaveClub } from './membership';
-import { directoryEntry, findUserWithClub, ownFields, publicFields, type UserWithClub } from './records';
+import { directoryEntry, findUserWithClub, ownFields, publicFields, USERS_WITH_CLUB, type UserWithClub } from './records';
 
 // The signed-in user's record, other students' public records, the student
 // directory, the profile update, and joining or leaving a club.
@@ -103,13 +103,11 @@ export async function registerUserRoutes(app: FastifyInstance, ctx: RouteContext
     return { msg: 'Profile updated', user: ownFields(withClub(me.id)) };
   });
 
-  const directorySelect = 'SELECT u.*, c.name AS club_name FROM users u LEFT JOIN clubs c ON c.id = u.club_id';
-
   app.get('/api/v1/user/getAllUsers', { schema: directorySchema }, async (req) => {
     const { page, limit, offset } = paging(req.query, DIRECTORY_PAGE_SIZE, DIRECTORY_MAX_LIMIT);
     const total = (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
     const rows = db
-      .prepare(`${directorySelect} ORDER BY u.name COLLATE NOCASE, u.id LIMIT ? OFFSET ?`)
+      .prepare(`${USERS_WITH_CLUB} ORDER BY u.name COLLATE NOCASE, u.id LIMIT ? OFFSET ?`)
       .all(limit, offset) as UserWithClub[];
     return { users: rows.map(directoryEntry), totalPages: totalPages(total, limit), page };
   });
@@ -118,11 +116,11 @@ export async function registerUserRoutes(app: FastifyInstance, ctx: RouteContext
     const name = queryText(req.query, 'name', 100).trim();
     if (name === '') throw badRequest('name is required');
     const { page, limit, offset } = paging(req.query, 20, DIRECTORY_MAX_LIMIT);
-    const pattern = `%${name.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+    const pattern = likePattern(name);
     const where = "WHERE u.name LIKE ? ESCAPE '\\'";
     const total = (db.prepare(`SELECT COUNT(*) AS n FROM users u ${where}`).get(pattern) as { n: number }).n;
     const rows = db
-      .prepare(`${directorySelect} ${where} ORDER BY u.name COLLATE NOCASE, u.id LIMIT ? OFFSET ?`)
+      .prepare(`${USERS_WITH_CLUB} ${where} ORDER BY u.name COLLATE NOCASE, u.id LIMIT ? OFFSET ?`)
       .all(pattern, limit, offset) as UserWithClub[];
     return { users: rows.map(directoryEntry), totalPages: totalPages(total, limit), page };
   });
