@@ -1,15 +1,7 @@
-// The Clubs tab and club details: searching, filtering, joining, leaving,
-// and creating a club with a logo picked from the photo library.
-// A student of IIT Delhi without a club; the journey leaves him without one again.
-const STUDENT = 'student@corla.test';
-// Another student without a club; the creation journey makes her a founder.
-const CREATOR = 'ira.bose@corla.test';
-
-/** Waits for an alert showing this text and closes it with its OK button. */
-async function dismissAlert({ expectText, tap }, text) {
-  await expectText(text);
-  await tap('OK');
-}
+// The Clubs tab and club details: searching, filtering, sharing, joining,
+// leaving, a failed first page, and creating a club with a logo picked from
+// the photo library. Every journey that joins or creates signs up its own
+// student, so no other journey sees its membership.
 
 async function search({ page }, text) {
   await page.getByLabel('Search clubs').fill(text);
@@ -20,21 +12,29 @@ async function clubOf(api, token) {
   return answer.json?.user?.clubName ?? '';
 }
 
+/** Opens the Clubs tab and waits for its first cards. */
+async function openClubs({ open, page }, token) {
+  await open('/clubs', { token });
+  await page.getByRole('button', { name: /^View / }).first().waitFor();
+}
+
+/** From the Clubs tab to Code Warriors' details, loaded. */
+async function openCodeWarriors({ tap, expectPath, expectText }) {
+  await tap('View Code Warriors');
+  await expectPath(/^\/clubs\/[^/]+$/);
+  await expectText('Competitive programming', { exact: false });
+}
+
 export default [
   {
-    name: 'a student searches, filters, joins Code Warriors and leaves it again',
+    name: 'search fetches every page once and the category pills filter the list',
     needs: ['devserver'],
-    timeoutMs: 60000,
     async run(ctx) {
-      const { api, open, page, expectText, expectPath, tap, assert, screenshot } = ctx;
-      const token = await api.signIn(STUDENT);
-      assert.equal(await clubOf(api, token), '', 'the student starts without a club');
-
-      await open('/clubs', { token });
-      await page.getByRole('button', { name: /^View / }).first().waitFor();
+      const { api, page, expectText, tap, assert, screenshot, demo } = ctx;
+      // Read only: a seeded account of IIT Delhi.
+      await openClubs(ctx, await api.signIn(demo.accounts.member));
       await screenshot('list');
 
-      // Searching fetches every page once, then filters on the device.
       await search(ctx, 'robo');
       await expectText('RoboVerse');
       await tap('Technology');
@@ -47,41 +47,95 @@ export default [
       await expectText('Code Warriors');
       assert.equal(await page.getByText('RoboVerse', { exact: true }).count(), 0, 'My College hides clubs of other colleges');
       await screenshot('my-college');
-
-      await tap('View Code Warriors');
-      await expectPath(/^\/clubs\/[^/]+$/);
-      await expectText('Competitive programming', { exact: false });
+    },
+  },
+  {
+    name: 'share on club details copies the club link',
+    needs: ['devserver'],
+    async run(ctx) {
+      const { api, page, tap, dismissAlert, assert, screenshot, demo } = ctx;
+      await openClubs(ctx, await api.signIn(demo.accounts.member));
+      await openCodeWarriors(ctx);
       await screenshot('details');
-
       // Headless Chromium has no share sheet: the link is copied instead.
       await ctx.context.grantPermissions(['clipboard-read', 'clipboard-write']);
       await tap('Share club');
-      await dismissAlert(ctx, 'The link has been copied to your clipboard.');
+      await dismissAlert('Link Copied', { message: 'The link has been copied to your clipboard.' });
       const clubId = new URL(page.url()).pathname.split('/').pop();
       assert.equal(await page.evaluate(() => navigator.clipboard.readText()), `${api.url}/clubs/${clubId}`);
+    },
+  },
+  {
+    name: 'join on details, go back: the Clubs tab card says "Joined" without loading again; leaving turns it back',
+    needs: ['devserver'],
+    timeoutMs: 60000,
+    async run(ctx) {
+      const { api, page, expectText, tap, expectAlert, dismissAlert, settle, watchRequests, assert, screenshot } = ctx;
+      const { token } = await api.signUp('clubs join');
+      assert.equal(await clubOf(api, token), '', 'a new student has no club');
+
+      await openClubs(ctx, token);
+      await search(ctx, 'Code Warriors');
+      await page.getByRole('button', { name: 'Join Code Warriors', exact: true }).waitFor();
+      // The search's run over every page ends before the details open.
+      await settle();
+      await openCodeWarriors(ctx);
+      await expectText('Join Club');
+
       await tap('Join Club');
       await expectText('You can join only 1 club at a time');
       await page.getByLabel('Why do you want to join this club?').fill('I want to get better at contests.');
       await screenshot('join-sheet');
-      await tap('Quorp In');
-      await dismissAlert(ctx, 'You joined Code Warriors!');
+      const calls = watchRequests();
+      // A double tap sends one join call.
+      await page.getByRole('button', { name: 'Quorp In', exact: true }).dblclick();
+      await dismissAlert('Success', { message: 'You joined Code Warriors!' });
       await expectText('Hi, Member (Tap to Leave)');
+      assert.equal(calls.count('/api/v1/user/joinClub/', 'POST'), 1, 'one join call for a double tap');
       await screenshot('member');
       assert.equal(await clubOf(api, token), 'Code Warriors');
 
-      // The tab loads the user when it opens, so a fresh visit shows the membership.
-      await open('/clubs');
-      await search(ctx, 'Code Warriors');
+      await tap('Go back');
       await page.getByRole('button', { name: 'Joined Code Warriors', exact: true }).waitFor();
       await screenshot('joined-card');
+      // Back on the tab nothing was asked again: the card took the join from the shared store.
+      const sent = calls.all().map((c) => `${c.method} ${c.path}`);
+      assert.equal(sent.length, 1, `only the join call since the sheet was sent, got ${sent.join(', ')}`);
+      assert.match(sent[0], /^POST \/api\/v1\/user\/joinClub\//);
 
-      await tap('View Code Warriors');
+      await openCodeWarriors(ctx);
       await tap('Hi, Member (Tap to Leave)');
-      await expectText('Are you sure you want to leave Code Warriors?');
-      await tap('Leave');
-      await dismissAlert(ctx, 'You have left the club.');
+      await expectAlert('Leave Club', { message: 'Are you sure you want to leave Code Warriors?', press: 'Leave' });
+      await dismissAlert('Success', { message: 'You have left the club.' });
       await expectText('Join Club');
       assert.equal(await clubOf(api, token), '');
+      await tap('Go back');
+      await page.getByRole('button', { name: 'Join Code Warriors', exact: true }).waitFor();
+    },
+  },
+  {
+    name: 'a failed first page shows the error state, and "Try again" loads the clubs',
+    needs: ['devserver'],
+    // The refused request is the point of the journey.
+    expectConsole: [/Failed to load resource/, /ERR_FAILED/],
+    async run(ctx) {
+      const { api, open, page, expectText, tap, assert, screenshot, demo } = ctx;
+      let refused = 0;
+      await page.route(/\/api\/v1\/clubs\/getAll\?page=1$/, async (route) => {
+        if (refused === 0) {
+          refused += 1;
+          await route.abort('failed');
+        } else {
+          await route.continue();
+        }
+      });
+      await open('/clubs', { token: await api.signIn(demo.accounts.member) });
+      await expectText('Could not load clubs');
+      assert.equal(await page.getByText('No clubs found', { exact: true }).count(), 0, 'a failed load is not an empty list');
+      await screenshot('error-state');
+      await tap('Try again');
+      await page.getByRole('button', { name: /^View / }).first().waitFor();
+      assert.equal(refused, 1);
     },
   },
   {
@@ -89,12 +143,11 @@ export default [
     needs: ['devserver'],
     timeoutMs: 60000,
     async run(ctx) {
-      const { api, open, page, expectText, tap, pickImageWith, assert, screenshot } = ctx;
-      const token = await api.signIn(CREATOR);
+      const { api, page, expectText, tap, dismissAlert, pickImageWith, assert, screenshot } = ctx;
+      const creator = await api.signUp('clubs create');
       const name = `Quiz Bowl ${Date.now() % 100000}`;
 
-      await open('/clubs', { token });
-      await page.getByRole('button', { name: /^View / }).first().waitFor();
+      await openClubs(ctx, creator.token);
       await tap('Create a club');
       await expectText('Create New Club');
 
@@ -105,11 +158,11 @@ export default [
       await page.getByLabel('CLUB NAME').fill(name);
       await page.getByLabel('DESCRIPTION').fill('Weekly quizzes on everything from science to cinema.');
       await page.getByLabel('TYPE').fill('literary');
-      await page.getByLabel('FOUNDER EMAIL').fill(CREATOR);
+      await page.getByLabel('FOUNDER EMAIL').fill(creator.email);
       await page.getByLabel('FACULTY EMAIL').fill('faculty.quiz@corla.test');
       await screenshot('create-form');
       await tap('Quorp your Club');
-      await dismissAlert(ctx, 'Club created successfully!');
+      await dismissAlert('Success', { message: 'Club created successfully!' });
 
       await search(ctx, 'quiz bowl');
       await expectText(name);
@@ -117,7 +170,7 @@ export default [
       await expectText(name);
       await screenshot('created');
 
-      const all = await api.get('/api/v1/clubs/getAll?page=1&limit=1000', { token });
+      const all = await api.get('/api/v1/clubs/getAll?page=1&limit=1000', { token: creator.token });
       const created = all.json.resp.find((c) => c.name === name);
       assert.ok(created, 'the backend lists the new club');
       assert.match(created.profilePicUrl ?? '', /\/uploads\//, 'the logo went through the upload endpoint');

@@ -1,9 +1,8 @@
 // Sign-up with a mailed code, e-mail and password sign-in, and Google through
 // the authentication stand-in's consent page.
 
+// Each journey makes the accounts it needs; none relies on another having run.
 const stamp = `${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}`;
-// Made by the first journey, used by the second (journeys run in file order).
-const created = { email: `e2e.signup.${stamp}@corla.dev`, password: `Pw-${stamp}-ok`, ready: false };
 
 // Screens stay mounted under the ones they push, so only the visible field is meant.
 const field = (page, label) => page.getByLabel(label, { exact: true }).filter({ visible: true });
@@ -30,11 +29,6 @@ async function enterMailedCode(page, { api, assert, tap }, email) {
   await tap('Verify Account');
 }
 
-/** The alert dialog showing this title. */
-async function expectAlert(page, title) {
-  await page.getByRole('alertdialog', { name: title }).waitFor({ state: 'visible' });
-}
-
 /** Starts the Google flow and answers the consent popup as a typed-in identity. */
 async function googleAs(page, context, control, { name, email }) {
   const popupOpened = context.waitForEvent('page');
@@ -51,7 +45,8 @@ export default [
     name: 'sign up with the mailed code lands on Discover with "Success"',
     needs: ['devserver'],
     timeoutMs: 60000,
-    async run({ page, open, tap, expectPath, expectText, api, assert, readToken, screenshot }) {
+    async run({ page, open, tap, expectPath, expectText, expectAlert, api, assert, readToken, screenshot }) {
+      const created = { email: `e2e.signup.${stamp}@corla.dev`, password: `Pw-${stamp}-ok` };
       await open('/home', { token: null });
       await tap('GET STARTED');
       await expectPath('/signup');
@@ -69,18 +64,16 @@ export default [
       await enterMailedCode(page, { api, assert, tap }, created.email);
 
       await expectPath('/discover');
-      await expectAlert(page, 'Success');
-      await expectText('Account created successfully');
+      await expectAlert('Success', { message: 'Account created successfully' });
       assert.ok(await readToken(), 'a session token is stored');
       await screenshot('success-over-discover');
-      created.ready = true;
     },
   },
   {
     name: 'sign up reached from LOG IN: verify alone signs in, once',
     needs: ['devserver'],
     timeoutMs: 60000,
-    async run({ page, open, tap, expectPath, expectText, api, assert, readToken, screenshot }) {
+    async run({ page, open, tap, expectPath, expectText, expectAlert, settle, api, assert, readToken, screenshot }) {
       // The login screen stays beneath signup and verify; it must not act when verify makes the session active.
       const account = { email: `e2e.signup.fromlogin.${stamp}@corla.dev`, password: `Pw-${stamp}-ok2` };
       const requests = [];
@@ -103,13 +96,12 @@ export default [
       await enterMailedCode(page, { api, assert, tap }, account.email);
 
       await expectPath('/discover');
-      await expectAlert(page, 'Success');
-      await expectText('Account created successfully');
-      // Give a stray screen time to show itself.
-      await page.waitForTimeout(1500);
+      await expectAlert('Success', { message: 'Account created successfully' });
+      // Once every call has ended, a stray screen would have shown itself.
+      await settle();
       await screenshot('success-over-discover');
       assert.equal(new URL(page.url()).pathname, '/discover');
-      await expectAlert(page, 'Success');
+      await expectAlert('Success');
       assert.equal(count('/api/v2/user/auth/clerkLogin'), 1, 'exactly one clerkLogin');
       assert.equal(count('/api/v2/user/auth/checkUserExists'), 0, 'no account check');
       assert.ok(await readToken(), 'a session token is stored');
@@ -132,10 +124,10 @@ export default [
     },
   },
   {
-    name: 'a fresh start logs in with that account and opens Discover',
+    name: 'a fresh start logs in with a new account and opens Discover',
     needs: ['devserver'],
-    async run({ page, open, tap, expectPath, readToken, assert, skip }) {
-      if (!created.ready) skip('the sign-up journey did not create the account');
+    async run({ page, api, open, tap, expectPath, readToken, assert }) {
+      const created = await api.signUp('onboarding login');
       await open('/login', { token: null });
       // Capitals and spaces around the address are forgiven; the password is not.
       await fillLogin(page, `  ${created.email.toUpperCase()} `, created.password);
@@ -147,12 +139,13 @@ export default [
   {
     name: 'a wrong password shows "Invalid Credentials"',
     needs: ['devserver'],
-    async run({ page, open, tap, expectText, readToken, assert, demo, screenshot }) {
+    // The refused sign-in is the point of the journey.
+    expectConsole: [/status of 401/],
+    async run({ page, open, tap, expectAlert, readToken, assert, demo, screenshot }) {
       await open('/login', { token: null });
       await fillLogin(page, demo.email, `${demo.password}-wrong`);
       await tap('Sign In');
-      await expectAlert(page, 'Invalid Credentials');
-      await expectText('Incorrect email or password. Please try again.');
+      await expectAlert('Invalid Credentials', { message: 'Incorrect email or password. Please try again.' });
       await screenshot('invalid-credentials');
       assert.equal(await readToken(), null);
       assert.equal(new URL(page.url()).pathname, '/login');
@@ -161,12 +154,12 @@ export default [
   {
     name: 'an unknown e-mail shows "Account Not Found"',
     needs: ['devserver'],
-    async run({ page, open, tap, expectText, readToken, assert }) {
+    expectConsole: [/status of 404/],
+    async run({ page, open, tap, expectAlert, readToken, assert }) {
       await open('/login', { token: null });
       await fillLogin(page, `nobody.${stamp}@corla.dev`, 'whatever-it-is');
       await tap('Sign In');
-      await expectAlert(page, 'Account Not Found');
-      await expectText('No account found with this email. Please sign up first.');
+      await expectAlert('Account Not Found', { message: 'No account found with this email. Please sign up first.' });
       assert.equal(await readToken(), null);
     },
   },
@@ -174,7 +167,7 @@ export default [
     name: 'Google as a new identity asks for a college, then opens Profile',
     needs: ['devserver'],
     timeoutMs: 60000,
-    async run({ page, context, open, tap, expectPath, expectText, readToken, assert, screenshot }) {
+    async run({ page, context, open, tap, expectPath, expectText, dismissAlert, readToken, assert, screenshot }) {
       await open('/login', { token: null });
       await googleAs(page, context, 'Sign in with Google', { name: 'Grace Hopper', email: `e2e.google.${stamp}@corla.dev` });
       await expectPath('/sso-callback');
@@ -182,8 +175,7 @@ export default [
       await expectText('Grace Hopper');
       await screenshot('completion-form');
       await tap('Complete Signup');
-      await expectAlert(page, 'College name required');
-      await page.getByRole('alertdialog').getByRole('button').first().click();
+      await dismissAlert('College name required');
       await page.getByLabel('College Name').fill('IIT Delhi');
       await tap('Complete Signup');
       await expectPath('/profile');
@@ -194,15 +186,31 @@ export default [
     name: 'Google as an existing account opens Profile without the form',
     needs: ['devserver'],
     timeoutMs: 60000,
-    async run({ page, context, open, expectPath, readToken, assert, demo }) {
-      await open('/signup', { token: null });
-      await googleAs(page, context, 'Continue with Google', { name: 'Asha', email: demo.email });
-      const deadline = Date.now() + 15000;
-      while (new URL(page.url()).pathname !== '/profile') {
-        assert.ok(Date.now() < deadline, `still at ${new URL(page.url()).pathname}`);
-        assert.equal(await page.getByText('Complete Signup').count(), 0, 'the completion form must not show');
-        await page.waitForTimeout(50);
-      }
+    async run({ page, context, open, setToken, tap, expectPath, readToken, assert }) {
+      // The account is this journey's own: made through Google once, then signed out.
+      const identity = { name: 'Asha Again', email: `e2e.google.again.${stamp}@corla.dev` };
+      await open('/login', { token: null });
+      await googleAs(page, context, 'Sign in with Google', identity);
+      await expectPath('/sso-callback');
+      await page.getByLabel('College Name').fill('IIT Delhi');
+      await tap('Complete Signup');
+      await expectPath('/profile');
+
+      // A fresh start: nothing of that session is left in the browser.
+      await setToken(null);
+      await page.evaluate(() => {
+        localStorage.clear();
+        sessionStorage.clear();
+      });
+      await context.clearCookies();
+      await open('/signup');
+      await googleAs(page, context, 'Continue with Google', identity);
+      // Whichever comes first, checked every frame: Profile, or the completion form it must skip.
+      await page.waitForFunction(() => location.pathname === '/profile' || document.body.innerText.includes('Complete Signup'), null, {
+        polling: 'raf',
+        timeout: 15000,
+      });
+      assert.equal(await page.getByText('Complete Signup').count(), 0, 'the completion form must not show');
       await expectPath('/profile');
       assert.ok(await readToken(), 'a session token is stored');
     },

@@ -29,6 +29,8 @@ function pathMatches(pathname, expected) {
 }
 
 /** The backend as the journey's own HTTP client (Node's fetch, not the browser). */
+let signUps = 0;
+
 function makeApi(devserver, demo) {
   const requireDevserver = () => {
     if (!devserver.available) throw new SkipJourney(`needs the devserver: ${devserver.reason}`);
@@ -69,6 +71,40 @@ function makeApi(devserver, demo) {
       const answer = await call('GET', '/dev/outbox');
       assert.equal(answer.status, 200, `GET /dev/outbox answered ${answer.status}`);
       return answer.json;
+    },
+    /**
+     * Signs up a new student of its own (the authentication stand-in with the mailed
+     * code, then the backend's clerkLogin), so a journey that changes data shares it
+     * with no other journey. Returns { email, password, name, token }; the password and
+     * token are never printed.
+     */
+    async signUp(label, { firstName = 'E2E', collegeName = 'IIT Delhi' } = {}) {
+      signUps += 1;
+      const stamp = `${Date.now().toString(36)}${signUps}${Math.floor(Math.random() * 1e6).toString(36)}`;
+      const slug = slugOf(label);
+      const email = `e2e.${slug}.${stamp}@corla.dev`;
+      const password = `Pw-${stamp}-Ok!7`;
+      const lastName = `Student ${slug}`;
+      const name = `${firstName} ${lastName}`;
+      const started = await call('POST', '/auth/sign_ups', { body: { emailAddress: email, password, firstName, lastName } });
+      assert.ok(started.ok, `sign-up answered ${started.status}`);
+      const id = started.json.signUp.id;
+      const prepared = await call('POST', `/auth/sign_ups/${encodeURIComponent(id)}/prepare_verification`, { body: { strategy: 'email_code' } });
+      assert.ok(prepared.ok, `no code was sent (${prepared.status})`);
+      const mails = ((await call('GET', '/dev/outbox')).json ?? []).filter((m) => m.to === email);
+      assert.ok(mails.length > 0, `no code was mailed to ${email}`);
+      const done = await call('POST', `/auth/sign_ups/${encodeURIComponent(id)}/attempt_verification`, {
+        body: { strategy: 'email_code', code: mails[mails.length - 1].code },
+      });
+      assert.ok(done.ok, `verification answered ${done.status}`);
+      const session = await call('POST', `/auth/sessions/${encodeURIComponent(done.json.session.id)}/tokens`, { token: done.json.session.secret });
+      const login = await call('POST', '/api/v2/user/auth/clerkLogin', {
+        // With the password, as the app's own sign-up sends it: the account can then sign in by password.
+        body: { clerkId: done.json.user.id, email, name, collegeName, avatarUrl: '', password },
+        token: session.json?.jwt,
+      });
+      assert.ok(login.ok && login.json?.token, `clerkLogin answered ${login.status}`);
+      return { email, password, name, token: login.json.token };
     },
     /** Signs a seeded account in through the backend and returns its session token. */
     async signIn(email = demo.email, password = demo.password) {
@@ -165,6 +201,43 @@ export function makeJourneyContext({ page, context, baseUrl, devserver, demo, ou
   }
 
   /**
+   * Waits for the alert with this title (and message, when given), presses its
+   * button (OK unless told) and waits until it has closed.
+   */
+  async function dismissAlert(title, { message, press = 'OK', timeout = 10000 } = {}) {
+    const dialog = await expectAlert(title, { message, press, timeout });
+    try {
+      await dialog.waitFor({ state: 'hidden', timeout });
+    } catch {
+      throw new assert.AssertionError({ message: `the alert "${title}" did not close at ${currentPath()}` });
+    }
+  }
+
+  /** Waits until the page has sent no request for a while: the screen has settled. */
+  async function settle({ timeout = 10000 } = {}) {
+    await page.waitForLoadState('networkidle', { timeout });
+  }
+
+  /**
+   * Records the backend requests the page sends from now on:
+   *   const calls = watchRequests(); ...; calls.count('/api/v1/user/joinClub/') === 1
+   * (paths match from the start; the query string is ignored).
+   */
+  function watchRequests() {
+    const seen = [];
+    const onRequest = (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.startsWith('/api/')) seen.push({ method: request.method(), path: url.pathname, url: url.href });
+    };
+    page.on('request', onRequest);
+    return {
+      all: () => [...seen],
+      count: (prefix, method) => seen.filter((r) => r.path.startsWith(prefix) && (!method || r.method === method)).length,
+      stop: () => page.off('request', onRequest),
+    };
+  }
+
+  /**
    * Answers the photo picker that `trigger` opens (on the web, a hidden file
    * input) with an image file; by default SAMPLE_PNG.
    */
@@ -198,6 +271,9 @@ export function makeJourneyContext({ page, context, baseUrl, devserver, demo, ou
     expectText,
     expectTab,
     expectAlert,
+    dismissAlert,
+    settle,
+    watchRequests,
     pickImageWith,
     tap,
     screenshot,

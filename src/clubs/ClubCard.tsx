@@ -1,8 +1,8 @@
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { PLACEHOLDER_CLUB_IMAGE } from '@/core/settings';
-import { colors, radius, spacing } from '@/ui/theme';
+import { colors, pressedStyle, radius, spacing, TOUCH_TARGET, type } from '@/ui/theme';
 import { ClubRecord, membersOf, text } from './clubRecord';
 import { ClubImage } from './ClubImage';
 import { cardCollege, cardType } from './clubsRules';
@@ -14,51 +14,55 @@ export interface ClubCardProps {
   onJoin: (club: ClubRecord) => void;
 }
 
+// The card itself is no control: opening the club is one pressable (the
+// summary) and the buttons sit beside it, so none is inside another.
 function ClubCardView({ club, member, onOpen, onJoin }: ClubCardProps) {
   const name = text(club.name);
   const description = text(club.description);
   const count = membersOf(club).length;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`Open ${name}`}
-      onPress={() => onOpen(club)}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-    >
-      <View style={styles.top}>
-        <View>
-          <ClubImage uri={club.profilePicUrl} fallback={PLACEHOLDER_CLUB_IMAGE} style={styles.logo} accessibilityLabel={`${name} logo`} />
-          <View style={styles.countBadge} accessibilityLabel={`${count} members`}>
-            <Feather name="users" size={10} color={colors.onGold} />
-            <Text style={styles.countText}>{count}</Text>
+    <View style={styles.card}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Open ${name}`}
+        onPress={() => onOpen(club)}
+        style={({ pressed }) => [styles.summary, pressed && pressedStyle]}
+      >
+        <View style={styles.top}>
+          <View>
+            <ClubImage uri={club.profilePicUrl} fallback={PLACEHOLDER_CLUB_IMAGE} style={styles.logo} accessibilityLabel={`${name} logo`} />
+            <View style={styles.countBadge} accessibilityLabel={`${count} members`}>
+              <Feather name="users" size={10} color={colors.onAccent} />
+              <Text style={styles.countText}>{count}</Text>
+            </View>
           </View>
-        </View>
-        <View style={styles.info}>
-          <Text style={styles.name} numberOfLines={1}>
-            {name}
-          </Text>
-          <View style={styles.collegeRow}>
-            <Feather name="map-pin" size={11} color={colors.textDim} />
-            <Text style={styles.college} numberOfLines={1}>
-              {cardCollege(club)}
+          <View style={styles.info}>
+            <Text style={styles.name} numberOfLines={1}>
+              {name}
             </Text>
-          </View>
-          <View style={styles.typeBadge}>
-            <Text style={styles.typeText}>{cardType(club)}</Text>
+            <View style={styles.collegeRow}>
+              <Feather name="map-pin" size={11} color={colors.textDim} />
+              <Text style={styles.college} numberOfLines={1}>
+                {cardCollege(club)}
+              </Text>
+            </View>
+            <View style={styles.typeBadge}>
+              <Text style={styles.typeText}>{cardType(club)}</Text>
+            </View>
           </View>
         </View>
-      </View>
-      {description !== '' ? (
-        <Text style={styles.description} numberOfLines={2}>
-          {description}
-        </Text>
-      ) : null}
+        {description !== '' ? (
+          <Text style={styles.description} numberOfLines={2}>
+            {description}
+          </Text>
+        ) : null}
+      </Pressable>
       <View style={styles.actions}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`View ${name}`}
           onPress={() => onOpen(club)}
-          style={({ pressed }) => [styles.action, styles.view, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.action, styles.view, pressed && pressedStyle]}
         >
           <Feather name="eye" size={15} color={colors.text} />
           <Text style={styles.viewText}>View</Text>
@@ -67,13 +71,13 @@ function ClubCardView({ club, member, onOpen, onJoin }: ClubCardProps) {
           accessibilityRole="button"
           accessibilityLabel={member ? `Joined ${name}` : `Join ${name}`}
           onPress={() => onJoin(club)}
-          style={({ pressed }) => [styles.action, member ? styles.joined : styles.join, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.action, member ? styles.joined : styles.join, pressed && pressedStyle]}
         >
-          <Feather name={member ? 'check' : 'user-plus'} size={15} color={member ? colors.textMuted : colors.onGold} />
+          <Feather name={member ? 'check' : 'user-plus'} size={15} color={member ? colors.textMuted : colors.onAccent} />
           <Text style={member ? styles.joinedText : styles.joinText}>{member ? 'Joined' : 'Join Club'}</Text>
         </Pressable>
       </View>
-    </Pressable>
+    </View>
   );
 }
 
@@ -90,7 +94,7 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
     gap: spacing.md,
   },
-  pressed: { opacity: 0.85 },
+  summary: { gap: spacing.md },
   top: { flexDirection: 'row', gap: spacing.lg, alignItems: 'center' },
   logo: { width: LOGO, height: LOGO, borderRadius: radius.md, backgroundColor: colors.surfaceRaised },
   countBadge: {
@@ -100,28 +104,28 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 3,
-    backgroundColor: colors.gold,
+    backgroundColor: colors.accent,
     borderRadius: radius.pill,
     paddingHorizontal: 6,
     paddingVertical: 2,
     borderWidth: 2,
     borderColor: colors.surface,
   },
-  countText: { color: colors.onGold, fontSize: 10, fontWeight: '800' },
+  countText: { ...type.tag, fontSize: 10, lineHeight: 12, letterSpacing: 0, color: colors.onAccent },
   info: { flex: 1, gap: 4 },
-  name: { color: colors.text, fontSize: 17, fontWeight: '800' },
+  name: { ...type.heading, color: colors.text },
   collegeRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  college: { flex: 1, color: colors.textMuted, fontSize: 12 },
+  college: { ...type.caption, flex: 1, color: colors.textMuted },
   typeBadge: {
     alignSelf: 'flex-start',
     marginTop: 2,
     paddingHorizontal: spacing.sm,
     paddingVertical: 2,
     borderRadius: radius.sm - 2,
-    backgroundColor: colors.goldSoft,
+    backgroundColor: colors.accentSoft,
   },
-  typeText: { color: colors.gold, fontSize: 10, fontWeight: '800', letterSpacing: 0.8 },
-  description: { color: colors.textMuted, fontSize: 13, lineHeight: 19 },
+  typeText: { ...type.tag, fontSize: 10, lineHeight: 13, color: colors.accent },
+  description: { ...type.bodySmall, color: colors.textMuted },
   actions: { flexDirection: 'row', gap: spacing.sm },
   action: {
     flex: 1,
@@ -129,13 +133,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
-    height: 40,
+    minHeight: TOUCH_TARGET,
     borderRadius: radius.md,
   },
   view: { backgroundColor: colors.surfaceRaised, borderWidth: 1, borderColor: colors.border },
-  viewText: { color: colors.text, fontSize: 14, fontWeight: '700' },
-  join: { backgroundColor: colors.gold },
-  joinText: { color: colors.onGold, fontSize: 14, fontWeight: '800' },
+  viewText: { ...type.label, color: colors.text },
+  join: { backgroundColor: colors.accent },
+  joinText: { ...type.label, fontWeight: '800', color: colors.onAccent },
   joined: { backgroundColor: colors.surfaceRaised },
-  joinedText: { color: colors.textMuted, fontSize: 14, fontWeight: '700' },
+  joinedText: { ...type.label, color: colors.textMuted },
 });

@@ -1,48 +1,24 @@
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { openExternalUrl } from '@/core/links';
 import { PLACEHOLDER_EVENT_IMAGE } from '@/core/settings';
 import { Avatar } from '@/ui/Avatar';
 import { EmptyState } from '@/ui/EmptyState';
-import { colors, radius, spacing } from '@/ui/theme';
+import type { TabItem } from '@/ui/Tabs';
+import { avatarColors, colors, pressedStyle, radius, spacing, type } from '@/ui/theme';
 import { ClubImage } from './ClubImage';
 import { MemberRecord, text } from './clubRecord';
 import { ClubEventItem, memberName, memberSeed, SocialLink } from './clubDetailsRules';
 
 export type TabId = 'events' | 'members' | 'social' | 'announcements';
 
-const TABS: readonly { id: TabId; label: string }[] = [
-  { id: 'events', label: 'Events' },
-  { id: 'members', label: 'Members' },
-  { id: 'social', label: 'Social' },
-  { id: 'announcements', label: 'Announcements' },
+export const CLUB_TABS: readonly TabItem<TabId>[] = [
+  { key: 'events', label: 'Events' },
+  { key: 'members', label: 'Members' },
+  { key: 'social', label: 'Social' },
+  { key: 'announcements', label: 'Announcements' },
 ];
-
-export function ClubDetailsTabs({ selected, onSelect }: { selected: TabId; onSelect: (tab: TabId) => void }) {
-  return (
-    <View style={styles.tabs} accessibilityRole="tablist">
-      {TABS.map((tab) => {
-        const active = tab.id === selected;
-        return (
-          <Pressable
-            key={tab.id}
-            accessibilityRole="tab"
-            accessibilityLabel={tab.label}
-            accessibilityState={{ selected: active }}
-            onPress={() => onSelect(tab.id)}
-            style={styles.tab}
-          >
-            <Text style={[styles.tabText, active && styles.tabTextActive]} numberOfLines={1}>
-              {tab.label}
-            </Text>
-            <View style={[styles.underline, active && styles.underlineActive]} />
-          </Pressable>
-        );
-      })}
-    </View>
-  );
-}
 
 export function EventCard({ event, onOpen }: { event: ClubEventItem; onOpen: (id: string) => void }) {
   // An event without an id has no page to open: the card only shows it.
@@ -54,13 +30,13 @@ export function EventCard({ event, onOpen }: { event: ClubEventItem; onOpen: (id
       accessibilityState={openable ? undefined : { disabled: true }}
       disabled={!openable}
       onPress={openable ? () => onOpen(event.id) : undefined}
-      style={({ pressed }) => [styles.eventCard, openable && pressed && styles.pressed]}
+      style={({ pressed }) => [styles.eventCard, openable && pressed && pressedStyle]}
     >
       <View>
         <ClubImage uri={event.image} fallback={PLACEHOLDER_EVENT_IMAGE} style={styles.eventImage} accessibilityLabel={`${event.EventName} poster`} />
         {event.createdAt ? (
           <View style={styles.dateBadge}>
-            <Feather name="calendar" size={11} color={colors.onGold} />
+            <Feather name="calendar" size={11} color={colors.onAccent} />
             <Text style={styles.dateText}>{event.createdAt.toLocaleDateString()}</Text>
           </View>
         ) : null}
@@ -75,7 +51,7 @@ export function EventCard({ event, onOpen }: { event: ClubEventItem; onOpen: (id
           </Text>
         ) : null}
         <View style={styles.venueRow}>
-          <Feather name="map-pin" size={12} color={colors.gold} />
+          <Feather name="map-pin" size={12} color={colors.accent} />
           <Text style={styles.venue} numberOfLines={1}>
             {event.Venue}
           </Text>
@@ -89,7 +65,7 @@ export function FounderCard({ founder }: { founder: MemberRecord }) {
   const name = memberName(founder, 'Founder');
   return (
     <View style={styles.founderCard}>
-      <Avatar uri={founder.profileAvatar} fallbackSeed={memberSeed(founder)} backgroundColor="eab308" textColor="000000" size={56} ring accessibilityLabel={name} />
+      <Avatar uri={founder.profileAvatar} fallbackSeed={memberSeed(founder)} backgroundColor={avatarColors.founder.background} textColor={avatarColors.founder.text} size={56} ring accessibilityLabel={name} />
       <View style={styles.personText}>
         <View style={styles.founderTop}>
           <Text style={styles.founderName} numberOfLines={1}>
@@ -111,7 +87,7 @@ export function MemberRow({ member }: { member: MemberRecord }) {
   const name = memberName(member, 'Member');
   return (
     <View style={styles.memberRow}>
-      <Avatar uri={member.profileAvatar} fallbackSeed={memberSeed(member)} backgroundColor="333333" textColor="ffffff" size={44} accessibilityLabel={name} />
+      <Avatar uri={member.profileAvatar} fallbackSeed={memberSeed(member)} backgroundColor={avatarColors.member.background} textColor={avatarColors.member.text} size={44} accessibilityLabel={name} />
       <View style={styles.personText}>
         <Text style={styles.memberName} numberOfLines={1}>
           {name}
@@ -135,10 +111,10 @@ export function SocialCard({ link }: { link: SocialLink }) {
       accessibilityRole="link"
       accessibilityLabel={`${link.title}: Visit Profile`}
       onPress={() => void openExternalUrl(link.url)}
-      style={({ pressed }) => [styles.socialCard, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.socialCard, pressed && pressedStyle]}
     >
       <View style={styles.socialIcon}>
-        <Feather name={SOCIAL_ICONS[link.key]} size={20} color={colors.gold} />
+        <Feather name={SOCIAL_ICONS[link.key]} size={20} color={colors.accent} />
       </View>
       <View style={styles.personText}>
         <Text style={styles.memberName}>{link.title}</Text>
@@ -163,20 +139,6 @@ export function TabEmpty({ tab }: { tab: TabId }) {
 }
 
 const styles = StyleSheet.create({
-  pressed: { opacity: 0.85 },
-  tabs: {
-    flexDirection: 'row',
-    marginTop: spacing.xl,
-    marginHorizontal: spacing.lg,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-  },
-  // Sized by their labels, so "Announcements" is never cut on a narrow phone.
-  tab: { flexGrow: 1, flexShrink: 0, alignItems: 'center', paddingTop: spacing.sm, paddingHorizontal: spacing.xs },
-  tabText: { color: colors.textDim, fontSize: 13, fontWeight: '700', paddingBottom: spacing.sm },
-  tabTextActive: { color: colors.gold },
-  underline: { height: 2, alignSelf: 'stretch', backgroundColor: 'transparent', marginBottom: -1 },
-  underlineActive: { backgroundColor: colors.gold },
   eventCard: {
     marginHorizontal: spacing.lg,
     marginTop: spacing.lg,
@@ -194,33 +156,33 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    backgroundColor: colors.gold,
+    backgroundColor: colors.accent,
     borderRadius: radius.pill,
     paddingHorizontal: spacing.sm,
     paddingVertical: 3,
   },
-  dateText: { color: colors.onGold, fontSize: 11, fontWeight: '800' },
+  dateText: { ...type.tag, letterSpacing: 0, color: colors.onAccent },
   eventBody: { padding: spacing.lg, gap: 6 },
-  eventName: { color: colors.text, fontSize: 17, fontWeight: '800' },
-  eventDescription: { color: colors.textMuted, fontSize: 13, lineHeight: 19 },
+  eventName: { ...type.heading, color: colors.text },
+  eventDescription: { ...type.bodySmall, color: colors.textMuted },
   venueRow: { flexDirection: 'row', alignItems: 'center', gap: 5, marginTop: 2 },
-  venue: { flex: 1, color: colors.textMuted, fontSize: 12, fontWeight: '600' },
+  venue: { ...type.caption, flex: 1, fontWeight: '600', color: colors.textMuted },
   founderCard: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.md,
     padding: spacing.lg,
     borderRadius: radius.lg,
-    backgroundColor: colors.goldSoft,
+    backgroundColor: colors.accentSoft,
     borderWidth: 1,
-    borderColor: colors.goldFaint,
+    borderColor: colors.accentFaint,
   },
   founderTop: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  founderName: { flexShrink: 1, color: colors.text, fontSize: 17, fontWeight: '800' },
-  founderBadge: { backgroundColor: colors.gold, borderRadius: radius.pill, paddingHorizontal: spacing.sm, paddingVertical: 2 },
-  founderBadgeText: { color: colors.onGold, fontSize: 11, fontWeight: '800' },
+  founderName: { ...type.heading, flexShrink: 1, color: colors.text },
+  founderBadge: { backgroundColor: colors.accent, borderRadius: radius.pill, paddingHorizontal: spacing.sm, paddingVertical: 2 },
+  founderBadgeText: { ...type.tag, letterSpacing: 0, color: colors.onAccent },
   personText: { flex: 1, gap: 2 },
-  email: { color: colors.textMuted, fontSize: 13 },
+  email: { ...type.bodySmall, color: colors.textMuted },
   memberRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -230,9 +192,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  memberName: { color: colors.text, fontSize: 15, fontWeight: '700' },
+  memberName: { ...type.body, fontWeight: '700', color: colors.text },
   memberBadge: { borderRadius: radius.pill, paddingHorizontal: spacing.sm + 2, paddingVertical: 3, backgroundColor: colors.surfaceRaised, borderWidth: 1, borderColor: colors.border },
-  memberBadgeText: { color: colors.textMuted, fontSize: 11, fontWeight: '700' },
+  memberBadgeText: { ...type.tag, letterSpacing: 0, fontWeight: '700', color: colors.textMuted },
   socialCard: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -245,6 +207,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
-  socialIcon: { width: 44, height: 44, borderRadius: 22, backgroundColor: colors.goldSoft, alignItems: 'center', justifyContent: 'center' },
-  noMembers: { color: colors.textDim, fontSize: 14, textAlign: 'center', paddingVertical: spacing.xl },
+  socialIcon: { width: 44, height: 44, borderRadius: 22, backgroundColor: colors.accentSoft, alignItems: 'center', justifyContent: 'center' },
+  noMembers: { ...type.body, color: colors.textDim, textAlign: 'center', paddingVertical: spacing.xl },
 });

@@ -3,6 +3,7 @@ import { Linking, Text } from 'react-native';
 import { useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { showAlert } from '@/core/alert';
+import { clearSharedState } from '@/core/store';
 import { deleteSessionToken, writeSessionToken } from '@/core/session';
 import { BACKEND_URL, SHARE_URL } from '@/core/settings';
 import { shareContent } from '@/core/share';
@@ -66,6 +67,8 @@ beforeEach(async () => {
 afterEach(() => {
   backend.restore();
   jest.restoreAllMocks();
+  // The store is app-wide: each test starts signed out.
+  act(() => clearSharedState());
 });
 
 describe('loading', () => {
@@ -247,6 +250,42 @@ describe('joining and leaving', () => {
     expect(backend.callsTo('/api/v1/user/joinClub/12').map((c) => c.body)).toEqual([{ motivation: 'I code' }]);
     // The club is not reloaded.
     expect(backend.callsTo('/api/v1/clubs/12')).toHaveLength(1);
+  });
+
+  test('a double tap on "Quorp In" sends one join call', async () => {
+    serve();
+    backend.on('POST', '/api/v1/user/joinClub/12', { body: {} });
+    renderDetails();
+    fireEvent.press(await screen.findByText('Join Club'));
+    const button = screen.getByLabelText('Quorp In');
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect(await screen.findByText('Hi, Member (Tap to Leave)')).toBeTruthy();
+    expect(backend.callsTo('/api/v1/user/joinClub/12')).toHaveLength(1);
+  });
+
+  test('joining and leaving show on this screen at once: count and members follow, without reloading', async () => {
+    serve({
+      user: { email: 'me@uni.edu', name: 'Me Myself' },
+      club: { members: [{ name: 'Lead', email: 'lead@uni.edu' }, { name: 'Mira', email: 'mira@uni.edu' }] },
+    });
+    backend.on('POST', '/api/v1/user/joinClub/12', { body: {} });
+    backend.on('PUT', '/api/v1/user/leaveClub', { body: {} });
+    renderDetails();
+    expect(await screen.findByText('2 MEMBERS')).toBeTruthy();
+    fireEvent.press(screen.getByText('Join Club'));
+    fireEvent.press(screen.getByLabelText('Quorp In'));
+    expect(await screen.findByText('3 MEMBERS')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Members'));
+    expect(screen.getByText('Me Myself')).toBeTruthy();
+    fireEvent.press(screen.getByText('Hi, Member (Tap to Leave)'));
+    pressAlertButton('Leave Club', 'Leave');
+    expect(await screen.findByText('2 MEMBERS')).toBeTruthy();
+    expect(screen.queryByText('Me Myself')).toBeNull();
+    expect(screen.getByText('OTHER MEMBERS (1)')).toBeTruthy();
+    expect(screen.getByText('Join Club')).toBeTruthy();
+    expect(backend.callsTo('/api/v1/clubs/12')).toHaveLength(1);
+    expect(backend.callsTo(USER)).toHaveLength(1);
   });
 
   test.each([

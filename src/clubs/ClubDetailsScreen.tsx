@@ -1,39 +1,22 @@
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { failureMsg, logFailure } from '@/core/api';
 import { showAlert } from '@/core/alert';
 import { PLACEHOLDER_CLUB_IMAGE } from '@/core/settings';
-import { readSessionToken } from '@/core/session';
-import { shareContent } from '@/core/share';
-import { fetchCurrentUser } from '@/core/user';
 import { FullScreenSpinner } from '@/ui/FullScreenSpinner';
 import { IconButton } from '@/ui/IconButton';
-import { useGoBack } from '@/ui/useGoBack';
-import { colors, radius, spacing } from '@/ui/theme';
+import { Tabs } from '@/ui/Tabs';
+import { colors, heroGradient, pressedStyle, radius, spacing, TOUCH_TARGET, type } from '@/ui/theme';
 import { ClubImage } from './ClubImage';
 import { MemberRecord } from './clubRecord';
-import {
-  arrangeMembers,
-  ClubEventItem,
-  clubShareLink,
-  clubShareMessage,
-  ClubView,
-  isFounderOf,
-  isMemberOf,
-  needsDescriptionToggle,
-  SocialLink,
-  socialLinks,
-  toClubEventItem,
-  toClubView,
-} from './clubDetailsRules';
-import { fetchClub, fetchClubEvents, joinClub, leaveClub } from './clubsApi';
+import { arrangeMembers, ClubEventItem, ClubView, needsDescriptionToggle, SocialLink, socialLinks } from './clubDetailsRules';
 import { CriteriaModal } from './CriteriaModal';
 import { JoinClubModal } from './JoinClubModal';
-import { ClubDetailsTabs, EventCard, FounderCard, MemberRow, SocialCard, TabEmpty, TabId } from './ClubDetailsParts';
+import { CLUB_TABS, EventCard, FounderCard, MemberRow, SocialCard, TabEmpty, TabId } from './ClubDetailsParts';
+import { useClubDetails } from './useClubDetails';
 
 type Row =
   | { kind: 'event'; key: string; event: ClubEventItem }
@@ -48,121 +31,26 @@ function rowsOf(tab: TabId, club: ClubView, events: ClubEventItem[], others: Mem
 }
 
 export default function ClubDetailsScreen() {
-  const router = useRouter();
-  const insets = useSafeAreaInsets();
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const id = Array.isArray(params.id) ? params.id[0] : params.id;
+  // A new id is a new screen: tab, sheets and texts start over.
+  return <ClubDetailsView key={id} id={id} />;
+}
 
-  const [loading, setLoading] = useState(true);
+function ClubDetailsView({ id }: { id: string | undefined }) {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const { loading, club, events, isMember, isFounder, join, leaving, confirmLeave, share, goBack } = useClubDetails(id);
+
   const [tab, setTab] = useState<TabId>('events');
-  const [club, setClub] = useState<ClubView | null>(null);
-  const [events, setEvents] = useState<ClubEventItem[]>([]);
-  const [isMember, setIsMember] = useState(false);
-  const [isFounder, setIsFounder] = useState(false);
   const [expanded, setExpanded] = useState(false);
   const [joinVisible, setJoinVisible] = useState(false);
   const [criteriaVisible, setCriteriaVisible] = useState(false);
   const [motivation, setMotivation] = useState('');
-  const [submitting, setSubmitting] = useState(false);
-  const [leaving, setLeaving] = useState(false);
 
-  const goBack = useGoBack('/clubs');
-
-  // The id whose load is current: answers for an earlier id are dropped, and
-  // the same id is not loaded twice when effects run twice.
-  const currentId = useRef<string | undefined>(undefined);
-
-  const fetchAllData = useCallback(
-    async (clubId: string) => {
-      const stale = () => currentId.current !== clubId;
-      setLoading(true);
-      try {
-        const token = await readSessionToken();
-        if (stale()) return;
-        if (!token) {
-          showAlert('Login Required', 'Please login to view club details.');
-          router.replace('/login');
-          return;
-        }
-        const user = await fetchCurrentUser();
-        const record = await fetchClub(clubId);
-        if (stale()) return;
-        const view = toClubView(record);
-        setIsMember(isMemberOf(user, clubId));
-        setIsFounder(isFounderOf(user, view));
-        setClub(view);
-        try {
-          const list = await fetchClubEvents(clubId);
-          if (!stale()) setEvents(list.map(toClubEventItem));
-        } catch (error) {
-          logFailure('club events', error);
-          if (!stale()) setEvents([]);
-        }
-      } catch (error) {
-        if (stale()) return;
-        logFailure('club details', error);
-        showAlert('Error', 'Could not load club details.');
-        goBack();
-      } finally {
-        if (!stale()) setLoading(false);
-      }
-    },
-    [router, goBack],
-  );
-
-  useEffect(() => {
-    if (!id || currentId.current === id) return;
-    currentId.current = id;
-    setClub(null);
-    setEvents([]);
-    setIsMember(false);
-    setIsFounder(false);
-    setExpanded(false);
-    void fetchAllData(id);
-  }, [id, fetchAllData]);
-
-  const handleJoinClub = async () => {
-    if (!club || submitting) return;
-    setSubmitting(true);
-    try {
-      await joinClub(club.id, motivation);
-      showAlert('Success', `You joined ${club.name}!`);
-      setJoinVisible(false);
-      setIsMember(true);
-    } catch (error) {
-      logFailure('join club', error);
-      showAlert('Join Failed', failureMsg(error) || 'Could not join club. You might already be in one.');
-    } finally {
-      setSubmitting(false);
-    }
-  };
-
-  const leave = async () => {
-    setLeaving(true);
-    try {
-      await leaveClub();
-      showAlert('Success', 'You have left the club.');
-      setIsMember(false);
-    } catch (error) {
-      logFailure('leave club', error);
-      showAlert('Error', failureMsg(error) || 'Failed to leave club.');
-    } finally {
-      setLeaving(false);
-    }
-  };
-
-  const handleLeaveClub = () => {
-    if (!club || leaving) return;
-    showAlert('Leave Club', `Are you sure you want to leave ${club.name}?`, [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Leave', style: 'destructive', onPress: () => void leave() },
-    ]);
-  };
-
-  const handleShare = () => {
-    if (!club) return;
-    const link = clubShareLink(club.id);
-    void shareContent({ message: clubShareMessage(club.name, link), url: link, title: club.name });
+  // The motivation stays in the sheet after a join.
+  const handleJoin = async () => {
+    if (await join.run(motivation)) setJoinVisible(false);
   };
 
   // Cards of events without an id do not call this.
@@ -176,7 +64,7 @@ export default function ClubDetailsScreen() {
 
   const header = (
     <View>
-      <LinearGradient colors={['rgba(255,215,0,0.16)', 'rgba(10,10,10,0)']} style={[styles.hero, { paddingTop: insets.top + spacing.sm }]}>
+      <LinearGradient colors={heroGradient} style={[styles.hero, { paddingTop: insets.top + spacing.sm }]}>
         <View style={styles.topBar}>
           <IconButton icon="arrow-left" accessibilityLabel="Go back" onPress={goBack} iconSize={22} />
         </View>
@@ -185,7 +73,7 @@ export default function ClubDetailsScreen() {
         </View>
         {club.collegeName !== '' ? (
           <View style={styles.collegeRow}>
-            <Feather name="map-pin" size={13} color={colors.gold} />
+            <Feather name="map-pin" size={13} color={colors.accent} />
             <Text style={styles.college} numberOfLines={1}>
               {club.collegeName}
             </Text>
@@ -196,7 +84,7 @@ export default function ClubDetailsScreen() {
         </Text>
         <View style={styles.badges}>
           <View style={styles.badge}>
-            <Feather name="users" size={12} color={colors.gold} />
+            <Feather name="users" size={12} color={colors.accent} />
             <Text style={styles.badgeText}>{`${club.members.length} members`.toUpperCase()}</Text>
           </View>
           <View style={styles.badge}>
@@ -230,25 +118,25 @@ export default function ClubDetailsScreen() {
               accessibilityLabel="Hi, Member (Tap to Leave)"
               accessibilityState={{ busy: leaving, disabled: leaving }}
               disabled={leaving}
-              onPress={handleLeaveClub}
-              style={({ pressed }) => [styles.mainAction, styles.memberAction, (pressed || leaving) && styles.pressed]}
+              onPress={confirmLeave}
+              style={({ pressed }) => [styles.mainAction, styles.memberAction, (pressed || leaving) && pressedStyle]}
             >
-              <Feather name="user-check" size={18} color={colors.onGold} />
-              <Text style={styles.mainActionText}>Hi, Member (Tap to Leave)</Text>
+              <Feather name="user-check" size={18} color={colors.onSuccess} />
+              <Text style={[styles.mainActionText, styles.memberActionText]}>Hi, Member (Tap to Leave)</Text>
             </Pressable>
           ) : (
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Join Club"
               onPress={() => setJoinVisible(true)}
-              style={({ pressed }) => [styles.mainAction, styles.joinAction, pressed && styles.pressed]}
+              style={({ pressed }) => [styles.mainAction, styles.joinAction, pressed && pressedStyle]}
             >
-              <Feather name="user-plus" size={18} color={colors.onGold} />
+              <Feather name="user-plus" size={18} color={colors.onAccent} />
               <Text style={styles.mainActionText}>Join Club</Text>
             </Pressable>
           )}
-          <Pressable accessibilityRole="button" accessibilityLabel="Share club" onPress={handleShare} style={({ pressed }) => [styles.share, pressed && styles.pressed]}>
-            <Feather name="share-2" size={20} color={colors.gold} />
+          <Pressable accessibilityRole="button" accessibilityLabel="Share club" onPress={share} style={({ pressed }) => [styles.share, pressed && pressedStyle]}>
+            <Feather name="share-2" size={20} color={colors.accent} />
           </Pressable>
         </View>
 
@@ -257,15 +145,17 @@ export default function ClubDetailsScreen() {
             accessibilityRole="button"
             accessibilityLabel="Admin Controls"
             onPress={() => showAlert('Coming Soon', 'Admin dashboard is under construction.')}
-            style={({ pressed }) => [styles.admin, pressed && styles.pressed]}
+            style={({ pressed }) => [styles.admin, pressed && pressedStyle]}
           >
-            <Feather name="settings" size={18} color={colors.text} />
+            <Feather name="settings" size={18} color={colors.onInfo} />
             <Text style={styles.adminText}>Admin Controls</Text>
           </Pressable>
         ) : null}
       </View>
 
-      <ClubDetailsTabs selected={tab} onSelect={setTab} />
+      <View style={styles.tabs}>
+        <Tabs tabs={CLUB_TABS} value={tab} onChange={setTab} />
+      </View>
 
       {tab === 'members' ? (
         <View style={styles.membersHead}>
@@ -300,8 +190,8 @@ export default function ClubDetailsScreen() {
         motivation={motivation}
         onChangeMotivation={setMotivation}
         placeholder="Share your motivation (optional)"
-        submitting={submitting}
-        onSubmit={handleJoinClub}
+        submitting={join.busy}
+        onSubmit={() => void handleJoin()}
         onClose={() => setJoinVisible(false)}
       />
       <CriteriaModal visible={criteriaVisible} requirements={club.requirements} onClose={() => setCriteriaVisible(false)} />
@@ -315,11 +205,11 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   hero: { alignItems: 'center', paddingHorizontal: spacing.lg, paddingBottom: spacing.lg },
   topBar: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-between', marginBottom: spacing.sm },
-  logoRing: { padding: 4, borderRadius: radius.lg + 8, borderWidth: 2, borderColor: colors.gold, marginBottom: spacing.lg },
+  logoRing: { padding: 4, borderRadius: radius.lg + 8, borderWidth: 2, borderColor: colors.accent, marginBottom: spacing.lg },
   logo: { width: LOGO, height: LOGO, borderRadius: radius.lg + 4, backgroundColor: colors.surfaceRaised },
   collegeRow: { flexDirection: 'row', alignItems: 'center', gap: 5, maxWidth: '90%' },
-  college: { color: colors.textMuted, fontSize: 13, fontWeight: '600' },
-  name: { color: colors.text, fontSize: 26, fontWeight: '800', textAlign: 'center', marginTop: 6 },
+  college: { ...type.caption, fontSize: 13, fontWeight: '600', color: colors.textMuted },
+  name: { ...type.title, color: colors.text, textAlign: 'center', marginTop: 6 },
   badges: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.md },
   badge: {
     flexDirection: 'row',
@@ -328,17 +218,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: 5,
     borderRadius: radius.pill,
-    backgroundColor: colors.goldSoft,
+    backgroundColor: colors.accentSoft,
     borderWidth: 1,
-    borderColor: colors.goldFaint,
+    borderColor: colors.accentFaint,
   },
-  badgeText: { color: colors.gold, fontSize: 11, fontWeight: '800', letterSpacing: 0.8 },
+  badgeText: { ...type.tag, color: colors.accent },
   body: { paddingHorizontal: spacing.lg, gap: spacing.sm },
-  aboutRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: spacing.sm },
-  sectionTitle: { color: colors.textDim, fontSize: 12, fontWeight: '800', letterSpacing: 1.4 },
-  criteriaLink: { color: colors.gold, fontSize: 13, fontWeight: '700' },
-  description: { color: colors.textMuted, fontSize: 15, lineHeight: 22 },
-  toggle: { color: colors.gold, fontSize: 14, fontWeight: '700' },
+  aboutRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: spacing.sm, minHeight: TOUCH_TARGET },
+  sectionTitle: { ...type.overline, color: colors.textDim },
+  criteriaLink: { ...type.label, fontSize: 13, color: colors.accent },
+  description: { ...type.body, color: colors.textMuted },
+  toggle: { ...type.label, color: colors.accent },
   actions: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.md },
   mainAction: {
     flex: 1,
@@ -349,10 +239,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: spacing.sm,
   },
-  joinAction: { backgroundColor: colors.gold },
+  joinAction: { backgroundColor: colors.accent },
   memberAction: { backgroundColor: colors.success },
-  mainActionText: { color: colors.onGold, fontSize: 15, fontWeight: '800' },
-  pressed: { opacity: 0.8 },
+  mainActionText: { ...type.label, fontSize: 15, fontWeight: '800', color: colors.onAccent },
+  memberActionText: { color: colors.onSuccess },
   share: {
     width: 52,
     height: 52,
@@ -360,8 +250,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: colors.goldFaint,
-    backgroundColor: colors.goldSoft,
+    borderColor: colors.accentFaint,
+    backgroundColor: colors.accentSoft,
   },
   admin: {
     height: 48,
@@ -370,9 +260,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: spacing.sm,
-    backgroundColor: '#2563EB',
+    backgroundColor: colors.info,
     marginTop: spacing.xs,
   },
-  adminText: { color: colors.text, fontSize: 15, fontWeight: '800' },
+  adminText: { ...type.label, fontSize: 15, fontWeight: '800', color: colors.onInfo },
+  tabs: { marginTop: spacing.xl },
   membersHead: { paddingHorizontal: spacing.lg, paddingTop: spacing.lg, gap: spacing.lg, marginBottom: spacing.md },
 });

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 import { useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { showAlert } from '@/core/alert';
+import { clearSharedState } from '@/core/store';
 import { writeSessionToken } from '@/core/session';
 import { pickImage, uploadImageToServer } from '@/core/upload';
 import { FakeBackend, installFakeBackend } from '../../test/fakeBackend';
@@ -48,6 +49,8 @@ afterEach(() => {
   backend.restore();
   jest.useRealTimers();
   jest.restoreAllMocks();
+  // The store is app-wide: each test starts signed out.
+  act(() => clearSharedState());
 });
 
 describe('opening', () => {
@@ -74,11 +77,26 @@ describe('opening', () => {
     expect(screen.getByText('GENERAL')).toBeTruthy();
   });
 
-  test('an empty first page shows the empty state; a failed one is not reported', async () => {
+  test('an empty first page shows the empty state', async () => {
     servePages({});
     renderClubs();
     expect(await screen.findByText('No clubs found')).toBeTruthy();
     expect(screen.getByText('Try a different search or create one!')).toBeTruthy();
+  });
+
+  test.each<[string, Parameters<FakeBackend['once']>[2]]>([
+    ['no answer', 'noAnswer'],
+    ['a 500', { status: 500, body: {} }],
+    ['an empty 200 body', { text: '' }],
+  ])('a failed first page (%s) shows the error state, not "No clubs found"; "Try again" loads it', async (_case, failure) => {
+    servePages({ 1: [club('1', 'Robotics')] });
+    backend.once('GET', '/api/v1/clubs/getAll?page=1', failure);
+    renderClubs();
+    expect(await screen.findByText('Could not load clubs')).toBeTruthy();
+    expect(screen.queryByText('No clubs found')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Try again'));
+    expect(await screen.findByText('Robotics')).toBeTruthy();
+    expect(pageCalls()).toEqual(['/api/v1/clubs/getAll?page=1', '/api/v1/clubs/getAll?page=1']);
   });
 
   test('a card opens the club by its percent-encoded id', async () => {
@@ -322,6 +340,19 @@ describe('joining', () => {
 
     fireEvent.press(screen.getByLabelText('Joined Robo/tics'));
     expect(showAlert).toHaveBeenLastCalledWith('Already Joined', 'You are already a member of this club!');
+  });
+
+  test('a double tap on "Quorp In" sends one join call', async () => {
+    backend.on('GET', USER, { body: { user: { email: 'me@uni.edu' } } });
+    servePages({ 1: [club('1', 'Chess')] });
+    backend.on('POST', '/api/v1/user/joinClub/1', { body: {} });
+    renderClubs();
+    fireEvent.press(await screen.findByLabelText('Join Chess'));
+    const button = screen.getByLabelText('Quorp In');
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Success', 'Successfully joined club.'));
+    expect(backend.callsTo('/api/v1/user/joinClub/1')).toHaveLength(1);
   });
 
   test('an empty motivation is sent as ""', async () => {

@@ -1,17 +1,25 @@
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import { useRouter } from 'expo-router';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { failureMsg, logFailure } from '@/core/api';
+import { logFailure } from '@/core/api';
 import { showAlert } from '@/core/alert';
 import { readSessionToken } from '@/core/session';
+import { useCurrentUser } from '@/core/store';
 import { pickImage, uploadImageToServer } from '@/core/upload';
-import { fetchCurrentUser, UserRecord } from '@/core/user';
+import { useOnce } from '@/core/useOnce';
+import { END_THRESHOLD } from '@/core/usePagedList';
+import { fetchCurrentUser } from '@/core/user';
+import { useSubmit } from '@/core/useSubmit';
+import { Chip } from '@/ui/Chip';
 import { EmptyState } from '@/ui/EmptyState';
+import { ErrorState } from '@/ui/ErrorState';
+import { Screen } from '@/ui/Screen';
 import { SearchBar } from '@/ui/SearchBar';
-import { colors, fonts, radius, spacing, TAB_BAR_CLEARANCE } from '@/ui/theme';
+import { colors, pressedStyle, spacing, TAB_BAR_CLEARANCE, TOUCH_TARGET, type } from '@/ui/theme';
 import { ClubCard } from './ClubCard';
+import { showJoined } from './clubMembership';
 import { ClubRecord, text } from './clubRecord';
 import { createClub, joinClub } from './clubsApi';
 import {
@@ -36,12 +44,15 @@ export const SEARCH_SETTLE_MS = 500;
 const LOGO_PICKER = { allowsEditing: true, aspect: [1, 1] as [number, number], quality: 0.3 };
 const LOGO_PERMISSION_MESSAGE = 'We need access to your photos to upload a club logo.';
 
+/** An upload failure never carries the backend's msg of the create call. */
+class LogoUploadFailed extends Error {}
+
 export default function ClubsScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const { clubs, loading, loadingFirstPage, loadingMore, fetchingAll, loadClubs, loadNextPage, fetchAllRemainingClubsForSearch } = useClubsList();
-
-  const [user, setUser] = useState<UserRecord | null>(null);
+  const { items: clubs, status, refreshing, loadingMore, load, refresh, loadMore, searchAll } = useClubsList();
+  // Shared with every screen: a join on the details screen shows here too.
+  const user = useCurrentUser() ?? null;
   const [searchText, setSearchText] = useState('');
   const [appliedSearch, setAppliedSearch] = useState('');
   const [category, setCategory] = useState<CategoryId>('all');
@@ -53,28 +64,22 @@ export default function ClubsScreen() {
   const [createVisible, setCreateVisible] = useState(false);
   const [form, setForm] = useState<ClubForm>(EMPTY_CLUB_FORM);
   const [logo, setLogo] = useState<string | null>(null);
-  // One flag for both sheets, so neither can be sent twice at once.
-  const [submitting, setSubmitting] = useState(false);
-  const submittingRef = useRef(false);
 
+  // The answer lands in the shared store (useCurrentUser above).
   const fetchUser = useCallback(async () => {
     try {
       if (!(await readSessionToken())) return;
-      const record = await fetchCurrentUser();
-      if (record) setUser(record);
+      await fetchCurrentUser();
     } catch (error) {
       logFailure('clubs user', error);
     }
   }, []);
 
   // Once, when the tab is first shown; regaining focus does not reload.
-  const opened = useRef(false);
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
+  useOnce(() => {
     void fetchUser();
-    void loadClubs(1);
-  }, [fetchUser, loadClubs]);
+    void load();
+  });
 
   useEffect(() => {
     const timer = setTimeout(() => setAppliedSearch(searchText), SEARCH_SETTLE_MS);
@@ -82,11 +87,12 @@ export default function ClubsScreen() {
   }, [searchText]);
 
   // A page-1 answer replaces the list, so searching over all pages waits for
-  // it and starts once it is in when the search is still set. The run itself
-  // does nothing once every page is in.
+  // it and starts once it is in when the search is still set. The run does
+  // nothing once every page is in.
+  const firstPageIn = status === 'ready' && !refreshing;
   useEffect(() => {
-    if (!loadingFirstPage && appliedSearch.trim() !== '') void fetchAllRemainingClubsForSearch();
-  }, [appliedSearch, loadingFirstPage, fetchAllRemainingClubsForSearch]);
+    if (firstPageIn && appliedSearch.trim() !== '') void searchAll();
+  }, [appliedSearch, firstPageIn, searchAll]);
 
   const shown = useMemo(() => filterClubs(clubs, appliedSearch, category, user), [clubs, appliedSearch, category, user]);
 
@@ -110,31 +116,19 @@ export default function ClubsScreen() {
     setCriteriaVisible(false);
   };
 
-  const beginSubmit = () => {
-    if (submittingRef.current) return false;
-    submittingRef.current = true;
-    setSubmitting(true);
-    return true;
-  };
-  const endSubmit = () => {
-    submittingRef.current = false;
-    setSubmitting(false);
-  };
-
-  const handleJoinClub = async () => {
-    if (!selectedClub || !beginSubmit()) return;
-    try {
-      await joinClub(selectedClub.id, motivation);
+  const join = useSubmit(
+    async (club: ClubRecord) => {
+      await joinClub(club.id, motivation);
+      showJoined(club, user);
       showAlert('Success', 'Successfully joined club.');
       closeJoin();
       setMotivation('');
       void fetchUser();
-    } catch (error) {
-      logFailure('join club', error);
-      showAlert('Join Failed', failureMsg(error) || 'Failed to join club. Please try again.');
-    } finally {
-      endSubmit();
-    }
+    },
+    { errorTitle: 'Join Failed', fallback: 'Failed to join club. Please try again.', logContext: 'join club' },
+  );
+  const handleJoinClub = () => {
+    if (selectedClub) void join.run(selectedClub);
   };
 
   const handlePickLogo = async () => {
@@ -142,36 +136,37 @@ export default function ClubsScreen() {
     if (uri) setLogo(uri);
   };
 
-  const handleCreateClub = async () => {
-    if (!isClubFormComplete(form)) {
-      showAlert('Required', 'Please provide a name and description.');
-      return;
-    }
-    if (!beginSubmit()) return;
-    let uploading = false;
-    try {
+  const create = useSubmit(
+    async () => {
       let logoUrl = '';
       if (logo) {
-        uploading = true;
-        logoUrl = (await uploadImageToServer(logo, { transport: 'file', folder: '/clubs' })) ?? '';
-        uploading = false;
+        try {
+          logoUrl = (await uploadImageToServer(logo, { transport: 'file', folder: '/clubs' })) ?? '';
+        } catch (error) {
+          logFailure('club logo', error);
+          throw new LogoUploadFailed('The logo upload failed');
+        }
       }
       await createClub(buildCreateClubBody(form, user, logoUrl));
       showAlert('Success', 'Club created successfully!');
       setCreateVisible(false);
       setLogo(null);
-      void loadClubs(1, true);
-    } catch (error) {
-      logFailure('create club', error);
-      // An upload failure never carries the backend's msg.
-      showAlert('Create Failed', (!uploading && failureMsg(error)) || 'Could not create club.');
-    } finally {
-      endSubmit();
+      void refresh();
+    },
+    { errorTitle: 'Create Failed', fallback: 'Could not create club.', logContext: 'create club' },
+  );
+  const handleCreateClub = () => {
+    if (!isClubFormComplete(form)) {
+      showAlert('Required', 'Please provide a name and description.');
+      return;
     }
+    void create.run();
   };
+  // The sheets are shown one at a time; either one's run keeps both buttons busy.
+  const submitting = join.busy || create.busy;
 
   const onEndReached = () => {
-    if (searchText === '') loadNextPage();
+    if (searchText === '') void loadMore();
   };
 
   const renderItem = useCallback(
@@ -182,7 +177,7 @@ export default function ClubsScreen() {
   const requirements = text(selectedClub?.requirements);
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
+    <Screen edges={['top']}>
       <View style={styles.header}>
         <View style={styles.titleRow}>
           <Text style={styles.brand} accessibilityRole="header">
@@ -193,9 +188,9 @@ export default function ClubsScreen() {
             accessibilityLabel="Create a club"
             onPress={() => setCreateVisible(true)}
             hitSlop={8}
-            style={({ pressed }) => [styles.plus, pressed && styles.pressed]}
+            style={({ pressed }) => [styles.plus, pressed && pressedStyle]}
           >
-            <Feather name="plus" size={22} color={colors.onGold} />
+            <Feather name="plus" size={22} color={colors.onAccent} />
           </Pressable>
         </View>
         <SearchBar value={searchText} onChangeText={setSearchText} placeholder="Search clubs..." accessibilityLabel="Search clubs" />
@@ -203,28 +198,19 @@ export default function ClubsScreen() {
 
       <View>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.pills}>
-          {CATEGORIES.map((c) => {
-            const selected = c.id === category;
-            return (
-              <Pressable
-                key={c.id}
-                accessibilityRole="button"
-                accessibilityLabel={c.label}
-                accessibilityState={{ selected }}
-                onPress={() => setCategory(c.id)}
-                style={[styles.pill, selected && styles.pillSelected]}
-              >
-                <Feather name={c.icon} size={14} color={selected ? colors.onGold : colors.textMuted} />
-                <Text style={[styles.pillText, selected && styles.pillTextSelected]}>{c.label}</Text>
-              </Pressable>
-            );
-          })}
+          {CATEGORIES.map((c) => (
+            <Chip key={c.id} label={c.label} icon={c.icon} selected={c.id === category} onPress={() => setCategory(c.id)} />
+          ))}
         </ScrollView>
       </View>
 
-      {loading ? (
+      {status === 'idle' || status === 'loading' ? (
         <View style={styles.center}>
-          <ActivityIndicator size="large" color={colors.gold} accessibilityLabel="Loading clubs" />
+          <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Loading clubs" />
+        </View>
+      ) : status === 'error' ? (
+        <View style={styles.center}>
+          <ErrorState title="Could not load clubs" message="The clubs could not be loaded. Check your connection and try again." onRetry={() => void load()} />
         </View>
       ) : (
         <FlatList
@@ -235,14 +221,14 @@ export default function ClubsScreen() {
           contentContainerStyle={[styles.list, { paddingBottom: TAB_BAR_CLEARANCE + insets.bottom }]}
           ItemSeparatorComponent={Separator}
           onEndReached={onEndReached}
-          onEndReachedThreshold={0.5}
+          onEndReachedThreshold={END_THRESHOLD}
           initialNumToRender={8}
           maxToRenderPerBatch={8}
           windowSize={9}
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"
           ListEmptyComponent={<EmptyState icon="users" title="No clubs found" message="Try a different search or create one!" />}
-          ListFooterComponent={loadingMore || fetchingAll ? <ActivityIndicator color={colors.gold} style={styles.footer} /> : null}
+          ListFooterComponent={loadingMore ? <ActivityIndicator color={colors.accent} style={styles.footer} accessibilityLabel="Loading more clubs" /> : null}
         />
       )}
 
@@ -277,7 +263,7 @@ export default function ClubsScreen() {
         onSubmit={handleCreateClub}
         onClose={() => setCreateVisible(false)}
       />
-    </View>
+    </Screen>
   );
 }
 
@@ -286,27 +272,11 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
   header: { paddingHorizontal: spacing.lg, paddingTop: spacing.md, gap: spacing.md },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  brand: { fontFamily: fonts.display, color: colors.gold, fontSize: 26, lineHeight: 44 },
-  plus: { width: 42, height: 42, borderRadius: 21, backgroundColor: colors.gold, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.8 },
+  brand: { ...type.display, color: colors.accent },
+  plus: { width: TOUCH_TARGET, height: TOUCH_TARGET, borderRadius: TOUCH_TARGET / 2, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
   pills: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md, gap: spacing.sm },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    height: 36,
-    paddingHorizontal: spacing.md + 2,
-    borderRadius: radius.pill,
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  pillSelected: { backgroundColor: colors.gold, borderColor: colors.gold },
-  pillText: { color: colors.textMuted, fontSize: 13, fontWeight: '700' },
-  pillTextSelected: { color: colors.onGold },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: TAB_BAR_CLEARANCE },
   list: { paddingHorizontal: spacing.lg, paddingTop: spacing.xs, flexGrow: 1 },
   separator: { height: spacing.md },

@@ -1,10 +1,10 @@
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from '@/ui/Button';
 import { Sheet } from '@/ui/Sheet';
 import { TextField, TextFieldProps } from '@/ui/TextField';
-import { colors, radius, spacing } from '@/ui/theme';
+import { colors, pressedStyle, radius, spacing, type } from '@/ui/theme';
 import { ClubForm } from './clubsRules';
 
 export interface CreateClubModalProps {
@@ -39,13 +39,13 @@ export function CreateClubModal({ visible, form, onChange, logo, onPickLogo, sub
         accessibilityRole="button"
         accessibilityLabel="Upload Logo"
         onPress={onPickLogo}
-        style={({ pressed }) => [styles.logoTarget, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.logoTarget, pressed && pressedStyle]}
       >
         <View style={[styles.logoBox, logo ? styles.logoBoxFilled : null]}>
           {logo ? (
             <Image source={{ uri: logo }} style={styles.logo} accessibilityRole="image" accessibilityLabel="Picked logo" />
           ) : (
-            <Feather name="camera" size={28} color={colors.gold} />
+            <Feather name="camera" size={28} color={colors.accent} />
           )}
         </View>
         <Text style={styles.logoCaption}>Upload Logo</Text>
@@ -80,22 +80,21 @@ const LOGO = 104;
 
 const styles = StyleSheet.create({
   logoTarget: { alignSelf: 'center', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.lg },
-  pressed: { opacity: 0.8 },
   logoBox: {
     width: LOGO,
     height: LOGO,
     borderRadius: radius.lg,
     borderWidth: 1.5,
     borderStyle: 'dashed',
-    borderColor: colors.goldFaint,
-    backgroundColor: colors.goldSoft,
+    borderColor: colors.accentFaint,
+    backgroundColor: colors.accentSoft,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  logoBoxFilled: { borderStyle: 'solid', borderColor: colors.gold },
+  logoBoxFilled: { borderStyle: 'solid', borderColor: colors.accent },
   logo: { width: LOGO, height: LOGO },
-  logoCaption: { color: colors.gold, fontSize: 13, fontWeight: '700' },
+  logoCaption: { ...type.label, fontSize: 13, color: colors.accent },
   field: { marginBottom: spacing.lg },
   row: { flexDirection: 'row', gap: spacing.md },
   half: { flex: 1 },

@@ -1,9 +1,9 @@
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import React from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from '@/ui/Button';
 import { IconButton } from '@/ui/IconButton';
-import { colors, radius, spacing } from '@/ui/theme';
+import { colors, radius, spacing, type } from '@/ui/theme';
 
 export interface CriteriaModalProps {
   visible: boolean;
@@ -24,7 +24,7 @@ export function CriteriaModal({ visible, requirements, onClose, clubName, withGo
         <View style={styles.card} testID="criteria-modal">
           <View style={styles.header}>
             <View style={styles.icon}>
-              <Feather name="check-circle" size={20} color={colors.gold} />
+              <Feather name="check-circle" size={20} color={colors.accent} />
             </View>
             <View style={styles.titles}>
               {clubName !== undefined ? (
@@ -66,10 +66,10 @@ const styles = StyleSheet.create({
     gap: spacing.lg,
   },
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  icon: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.goldSoft, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.accentSoft, alignItems: 'center', justifyContent: 'center' },
   titles: { flex: 1 },
-  title: { color: colors.text, fontSize: 18, fontWeight: '800' },
-  subtitle: { color: colors.gold, fontSize: 12, fontWeight: '700', marginTop: 2 },
+  title: { ...type.headline, fontSize: 18, color: colors.text },
+  subtitle: { ...type.caption, fontWeight: '700', color: colors.accent, marginTop: 2 },
   scroll: { maxHeight: 400 },
-  body: { color: colors.textMuted, fontSize: 15, lineHeight: 22 },
+  body: { ...type.body, color: colors.textMuted },
 });

@@ -1,4 +1,4 @@
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { PLACEHOLDER_CLUB_IMAGE } from '@/core/settings';
@@ -6,7 +6,7 @@ import { Button } from '@/ui/Button';
 import { IconButton } from '@/ui/IconButton';
 import { Sheet } from '@/ui/Sheet';
 import { TextField } from '@/ui/TextField';
-import { colors, radius, spacing } from '@/ui/theme';
+import { colors, radius, spacing, type } from '@/ui/theme';
 import { ClubImage } from './ClubImage';
 
 export interface JoinClubModalProps {
@@ -56,7 +56,7 @@ export function JoinClubModal({
       </View>
 
       <View style={styles.warning}>
-        <Feather name="alert-triangle" size={16} color={colors.gold} />
+        <Feather name="alert-triangle" size={16} color={colors.accent} />
         <Text style={styles.warningText}>You can join only 1 club at a time</Text>
       </View>
 
@@ -65,7 +65,7 @@ export function JoinClubModal({
           <ClubImage uri={logo.uri} fallback={PLACEHOLDER_CLUB_IMAGE} style={styles.logo} accessibilityLabel={`${clubName} logo`} />
           {onShowCriteria ? (
             <Pressable accessibilityRole="button" accessibilityLabel="Membership Criteria" onPress={onShowCriteria} style={styles.criteria}>
-              <Feather name="info" size={14} color={colors.gold} />
+              <Feather name="info" size={14} color={colors.accent} />
               <Text style={styles.criteriaText}>Membership Criteria</Text>
             </Pressable>
           ) : null}
@@ -92,21 +92,21 @@ export function JoinClubModal({
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingTop: spacing.md, paddingBottom: spacing.lg },
-  title: { flex: 1, color: colors.text, fontSize: 22, fontWeight: '800' },
-  highlight: { color: colors.gold },
+  title: { ...type.headline, fontSize: 22, lineHeight: 28, flex: 1, color: colors.text },
+  highlight: { color: colors.accent },
   warning: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,
     padding: spacing.md,
     borderRadius: radius.md,
-    backgroundColor: colors.goldSoft,
+    backgroundColor: colors.accentSoft,
     borderWidth: 1,
-    borderColor: colors.goldFaint,
+    borderColor: colors.accentFaint,
   },
-  warningText: { color: colors.gold, fontSize: 13, fontWeight: '600' },
+  warningText: { ...type.bodySmall, fontWeight: '600', color: colors.accent },
   logoBlock: { alignItems: 'center', gap: spacing.md, marginTop: spacing.xl },
-  logo: { width: 96, height: 96, borderRadius: radius.lg, backgroundColor: colors.surfaceRaised, borderWidth: 2, borderColor: colors.goldFaint },
+  logo: { width: 96, height: 96, borderRadius: radius.lg, backgroundColor: colors.surfaceRaised, borderWidth: 2, borderColor: colors.accentFaint },
   criteria: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -115,10 +115,10 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: radius.pill,
     borderWidth: 1,
-    borderColor: colors.goldFaint,
+    borderColor: colors.accentFaint,
   },
-  criteriaText: { color: colors.gold, fontSize: 12, fontWeight: '700' },
-  label: { color: colors.text, fontSize: 15, fontWeight: '700', marginTop: spacing.xl, marginBottom: spacing.sm },
+  criteriaText: { ...type.caption, fontWeight: '700', color: colors.accent },
+  label: { ...type.body, fontWeight: '700', color: colors.text, marginTop: spacing.xl, marginBottom: spacing.sm },
   buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.xl },
   button: { flex: 1 },
 });

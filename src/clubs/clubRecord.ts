@@ -1,5 +1,5 @@
 import { asText, readField, readList } from '@/core/json';
-import { idText } from '@/core/paging';
+import { idText } from '@/core/ids';
 
 // The backend's club and member records. Any field may be missing or of the
 // wrong kind in a malformed answer, so screens read them through text().
@@ -56,8 +56,8 @@ export function clubsOf(list: readonly unknown[]): ClubRecord[] {
 export interface ClubsPage {
   /** The records that can be shown. */
   clubs: ClubRecord[];
-  /** The page's list held entries as received, shown or not: paging goes on after it. */
-  hadEntries: boolean;
+  /** How many entries the page's list held as received, shown or not: paging goes on after a page with any. */
+  received: number;
 }
 
 /**
@@ -67,5 +67,5 @@ export interface ClubsPage {
 export function clubsPageOf(answer: unknown): ClubsPage {
   if (answer === null || answer === undefined) throw new Error('The clubs page answer is empty');
   const list = readList(answer, 'resp');
-  return { clubs: clubsOf(list), hadEntries: list.length > 0 };
+  return { clubs: clubsOf(list), received: list.length };
 }

@@ -6,8 +6,8 @@ import { ClubRecord, ClubsPage, clubsPageOf } from './clubRecord';
 // percent-encoded, so an id from a link cannot reach another endpoint.
 
 /** One page of all clubs; an answer without a `resp` list is an empty page, an empty body a failure. */
-export async function fetchClubsPage(page: number): Promise<ClubsPage> {
-  const answer = await apiRequest<unknown>(apiPath`/api/v1/clubs/getAll?page=${page}`, { auth: 'always' });
+export async function fetchClubsPage(page: number, signal?: AbortSignal): Promise<ClubsPage> {
+  const answer = await apiRequest<unknown>(apiPath`/api/v1/clubs/getAll?page=${page}`, { auth: 'always', signal });
   return clubsPageOf(answer);
 }
 

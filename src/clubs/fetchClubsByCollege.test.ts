@@ -106,7 +106,8 @@ test('cancelling during the primary call tries the fallback with the same signal
     .on('GET', FALLBACK, { body: allClubs });
   await expect(fetchClubsByCollege('IIT Delhi', controller.signal)).resolves.toEqual([]);
   expect(backend.calls.map((c) => c.path)).toEqual(['/api/v1/clubs/getClubs/IIT%20Delhi', FALLBACK]);
-  expect(backend.calls.every((c) => c.signal === controller.signal)).toBe(true);
+  // Calls go out under a signal of their own (it carries the time-out); the caller's cancel reached both.
+  expect(backend.calls.every((c) => c.signal?.aborted === true)).toBe(true);
 });
 
 test('an already cancelled signal still resolves', async () => {

@@ -8,7 +8,7 @@ const page = (ids: string[]) => ({ body: { resp: ids.map((id) => ({ id, name: `C
 let backend: FakeBackend;
 afterEach(() => backend.restore());
 
-test('a refresh that ends while the next page loads does not let a second next-page load start', async () => {
+test('a refresh cancels a next-page load still running: its late answer never lands, and paging goes on from the fresh page 1', async () => {
   let releasePage2: () => void = () => {};
   const page2Held = new Promise<void>((resolve) => {
     releasePage2 = resolve;
@@ -18,24 +18,30 @@ test('a refresh that ends while the next page loads does not let a second next-p
   );
 
   const { result } = renderHook(() => useClubsList());
-  await act(() => result.current.loadClubs(1));
+  await act(() => result.current.load());
 
   act(() => {
-    result.current.loadNextPage();
+    void result.current.loadMore();
   });
-  await act(() => result.current.loadClubs(1, true));
+  await act(() => result.current.refresh());
   await act(async () => {
-    result.current.loadNextPage();
+    void result.current.loadMore();
   });
   await act(async () => {
     releasePage2();
     await page2Held;
   });
 
-  // One page-2 request: the second end-of-list event found the first still running.
-  expect(backend.callsTo(PAGES).map((c) => c.path)).toEqual([
+  const calls = backend.callsTo(PAGES);
+  expect(calls.map((c) => c.path)).toEqual([
     '/api/v1/clubs/getAll?page=1',
     '/api/v1/clubs/getAll?page=2',
     '/api/v1/clubs/getAll?page=1',
+    '/api/v1/clubs/getAll?page=2',
   ]);
+  // The page-2 load of the old list was cancelled before the new one started.
+  expect(calls[1].signal?.aborted).toBe(true);
+  expect(calls[3].signal?.aborted).toBe(false);
+  expect(result.current.items.map((c) => c.id)).toEqual(['a', 'b']);
+  expect(result.current.page).toBe(2);
 });

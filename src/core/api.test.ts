@@ -1,4 +1,4 @@
-import { ApiError, apiPath, apiRequest, failureMsg, queryString, type AuthForm } from './api';
+import { ApiError, apiPath, apiRequest, CALL_TIMEOUT_MS, failureMsg, logFailure, queryString, type AuthForm } from './api';
 import { BACKEND_URL } from './settings';
 import { writeSessionToken } from './session';
 import * as SecureStore from 'expo-secure-store';
@@ -163,5 +163,91 @@ describe('queryString', () => {
     [{}, ''],
   ])('%j → %s', (params, expected) => {
     expect(queryString(params)).toBe(expected);
+  });
+});
+
+describe('the time-out', () => {
+  const never = () => new Promise<never>(() => {});
+
+  afterEach(() => jest.useRealTimers());
+
+  async function settle(promise: Promise<unknown>, ms: number): Promise<unknown> {
+    const outcome = promise.then(
+      () => 'resolved',
+      (e: unknown) => e,
+    );
+    await jest.advanceTimersByTimeAsync(ms);
+    return outcome;
+  }
+
+  test('a call with no answer after 30 s fails as "noAnswer" and its request is aborted', async () => {
+    jest.useFakeTimers();
+    backend.on('GET', '/api/v1/hang', never);
+    const pending = apiRequest('/api/v1/hang', { auth: 'none' });
+    let done = false;
+    void pending.catch(() => (done = true));
+    await jest.advanceTimersByTimeAsync(CALL_TIMEOUT_MS - 1);
+    expect(done).toBe(false);
+    const error = await settle(pending, 1);
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ kind: 'noAnswer', aborted: false });
+    expect(backend.calls[0].signal?.aborted).toBe(true);
+  });
+
+  test('a body that never ends counts too', async () => {
+    jest.useFakeTimers();
+    backend.on('GET', '/api/v1/trickle', { body: {} });
+    const realFetch = global.fetch;
+    global.fetch = (async (...args: Parameters<typeof fetch>) => {
+      const response = await realFetch(...args);
+      return { status: response.status, text: never } as unknown as Response;
+    }) as typeof fetch;
+    try {
+      expect(await settle(apiRequest('/api/v1/trickle', { auth: 'none' }), CALL_TIMEOUT_MS)).toMatchObject({ kind: 'noAnswer' });
+    } finally {
+      global.fetch = realFetch;
+    }
+  });
+
+  test('an answer in time clears the timer; a cancel stays a cancel', async () => {
+    jest.useFakeTimers();
+    expect(await settle(apiRequest('/api/v1/ping', { auth: 'none' }), 0)).toBe('resolved');
+    expect(jest.getTimerCount()).toBe(0);
+    backend.on('GET', '/api/v1/hang', never);
+    const controller = new AbortController();
+    const pending = apiRequest('/api/v1/hang', { auth: 'none', signal: controller.signal });
+    controller.abort();
+    expect(await settle(pending, 0)).toMatchObject({ kind: 'other', aborted: true });
+  });
+});
+
+describe('logFailure', () => {
+  let warn: jest.SpyInstance;
+  beforeEach(() => {
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => warn.mockRestore());
+
+  const secretish = { token: 'tok-SECRET', password: 'pw-SECRET' };
+
+  test.each<[string, unknown, string]>([
+    ['a plain object in the service shape', { errors: [{ code: 'form_code_incorrect', message: 'Incorrect code' }], ...secretish }, '[verify] object: Incorrect code'],
+    ['a plain object with code and message', { code: 'network_error', message: 'Offline', ...secretish }, '[verify] object network_error: Offline'],
+    ['a plain object with nothing readable', secretish, '[verify] object: (no message)'],
+    ['an Error', new TypeError('bad input'), '[verify] TypeError: bad input'],
+    ['a text', 'went wrong', '[verify] string: went wrong'],
+    ['null', null, '[verify] null: (no message)'],
+    ['a list', [secretish], '[verify] list: (no message)'],
+    [
+      'an answered ApiError, with its msg',
+      new ApiError('answered', 'POST /api/x answered 409', { status: 409, body: { msg: 'Taken', ...secretish } }),
+      '[verify] answered 409: POST /api/x answered 409 (Taken)',
+    ],
+  ])('%s prints its kind and message only', (_name, error, line) => {
+    logFailure('verify', error);
+    expect(warn).toHaveBeenCalledWith(line);
+    const printed = warn.mock.calls.flat().join(' ');
+    expect(printed).not.toContain('[object Object]');
+    expect(printed).not.toContain('SECRET');
   });
 });

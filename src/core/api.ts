@@ -1,4 +1,4 @@
-import { readText } from './json';
+import { readList, readText } from './json';
 import { BACKEND_URL } from './settings';
 import { readSessionToken } from './session';
 
@@ -38,6 +38,16 @@ export class ApiError extends Error {
 /** The backend's `msg` of a failed call, if any. */
 export function failureMsg(error: unknown): string | undefined {
   return error instanceof ApiError ? error.msg : undefined;
+}
+
+/**
+ * What an alert says about a failed call: the backend's `msg` when it gave a
+ * non-blank one, else the screen's own text.
+ *   showAlert('Join Failed', failureText(error, 'Failed to join club.'))
+ */
+export function failureText(error: unknown, fallback: string): string {
+  const msg = failureMsg(error);
+  return msg !== undefined && msg.trim() !== '' ? msg : fallback;
 }
 
 /**
@@ -96,11 +106,79 @@ function parseBody(text: string): unknown {
   }
 }
 
+/** How long a call may wait for its answer before it counts as "no answer". */
+export const CALL_TIMEOUT_MS = 30_000;
+
+/**
+ * fetch with the time-out: resolves with the response and its whole body
+ * text, or rejects with "timeout" when the deadline passes first (the request
+ * is then aborted). The caller's own signal still cancels it.
+ */
+export async function fetchWithTimeout(
+  url: string,
+  init: RequestInit & { signal?: AbortSignal },
+  timeoutMs = CALL_TIMEOUT_MS,
+): Promise<{ response: Response; text: string }> {
+  const controller = new AbortController();
+  const outer = init.signal;
+  let timedOut = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let cancel = () => {};
+  // Ends the race on the deadline or the caller's cancel, also for a fetch that ignores its signal.
+  const stop = new Promise<never>((_, reject) => {
+    cancel = () => {
+      controller.abort();
+      reject(new Error('cancelled'));
+    };
+    timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+      reject(new CallTimeout());
+    }, timeoutMs);
+  });
+  if (outer?.aborted) cancel();
+  else outer?.addEventListener('abort', cancel);
+  try {
+    return await Promise.race([
+      (async () => {
+        const response = await fetch(url, { ...init, signal: controller.signal });
+        return { response, text: await readBody(response) };
+      })(),
+      stop,
+    ]);
+  } catch (error) {
+    if (timedOut) throw new CallTimeout();
+    throw error;
+  } finally {
+    clearTimeout(timer);
+    outer?.removeEventListener('abort', cancel);
+  }
+}
+
+/** The deadline of fetchWithTimeout passed. */
+export class CallTimeout extends Error {
+  constructor() {
+    super('timeout');
+    this.name = 'CallTimeout';
+  }
+}
+
+/** Raised by fetchWithTimeout when the answer started but its body could not be read. */
+class BodyCutOff extends Error {}
+
+async function readBody(response: Response): Promise<string> {
+  try {
+    return await response.text();
+  } catch {
+    throw new BodyCutOff('cut off');
+  }
+}
+
 /**
  * One backend call. Resolves with the parsed JSON answer (null for an empty
  * body) on 2xx; rejects with an ApiError of kind "answered" (status, body,
- * msg), "noAnswer" (no connection) or "other" (anything else). No retries,
- * no time-outs.
+ * msg), "noAnswer" (no connection, or no whole answer within
+ * CALL_TIMEOUT_MS) or "other" (anything else). No retries.
  */
 export async function apiRequest<T = unknown>(path: string, options: RequestOptions): Promise<T> {
   const method = options.method ?? 'GET';
@@ -108,29 +186,24 @@ export async function apiRequest<T = unknown>(path: string, options: RequestOpti
   try {
     headers = await authHeaders(options.auth);
   } catch (error) {
-    throw new ApiError('other', `Could not read the session: ${String(error)}`);
+    throw new ApiError('other', `Could not read the session: ${describeFailure(error)}`);
   }
   if (options.body !== undefined) headers['Content-Type'] = 'application/json';
 
   let response: Response;
+  let text: string;
   try {
-    response = await fetch(`${BACKEND_URL}${path}`, {
+    ({ response, text } = await fetchWithTimeout(`${BACKEND_URL}${path}`, {
       method,
       headers,
       body: options.body === undefined ? undefined : JSON.stringify(options.body),
       signal: options.signal,
-    });
-  } catch {
+    }));
+  } catch (error) {
+    if (error instanceof CallTimeout) throw new ApiError('noAnswer', `No answer for ${method} ${path} within ${CALL_TIMEOUT_MS / 1000} s`);
     if (options.signal?.aborted) throw new ApiError('other', 'Request cancelled', { aborted: true });
+    if (error instanceof BodyCutOff) throw new ApiError('noAnswer', `Answer of ${method} ${path} was cut off`);
     throw new ApiError('noAnswer', `No answer for ${method} ${path}`);
-  }
-
-  let text: string;
-  try {
-    text = await response.text();
-  } catch {
-    if (options.signal?.aborted) throw new ApiError('other', 'Request cancelled', { aborted: true });
-    throw new ApiError('noAnswer', `Answer of ${method} ${path} was cut off`);
   }
 
   if (response.status < 200 || response.status > 299) {
@@ -147,11 +220,30 @@ export async function apiRequest<T = unknown>(path: string, options: RequestOpti
   }
 }
 
-/** Console diagnostic for a failed call: never headers, bodies or tokens. */
+const MAX_LOGGED_MESSAGE = 200;
+
+/**
+ * "kind: message" of any failure, for the console: an ApiError's class and
+ * status, an Error's name, a service error's code, and the message (or the
+ * hosted service's first message). Never the rest of its content.
+ */
+export function describeFailure(error: unknown): string {
+  let kind: string;
+  if (error instanceof ApiError) kind = error.status !== undefined ? `${error.kind} ${error.status}` : error.kind;
+  else if (error instanceof Error) kind = error.name || 'Error';
+  else if (error === null || error === undefined) kind = String(error);
+  else kind = Array.isArray(error) ? 'list' : typeof error;
+  const code = readText(error, 'code');
+  if (code && !(error instanceof ApiError)) kind += ` ${code}`;
+  let message: string | undefined;
+  if (typeof error === 'string') message = error;
+  else message = readText(error, 'message') || readText(readList(error, 'errors')[0], 'message');
+  const shown = message ? message.slice(0, MAX_LOGGED_MESSAGE) : '(no message)';
+  return `${kind}: ${shown}`;
+}
+
+/** Console diagnostic for a failed call: its kind and message, never headers, bodies or tokens. */
 export function logFailure(context: string, error: unknown): void {
-  if (error instanceof ApiError) {
-    console.warn(`[${context}] ${error.message}${error.msg ? ` (${error.msg})` : ''}`);
-  } else {
-    console.warn(`[${context}]`, error instanceof Error ? error.message : String(error));
-  }
+  const msg = error instanceof ApiError && error.msg ? ` (${error.msg.slice(0, MAX_LOGGED_MESSAGE)})` : '';
+  console.warn(`[${context}] ${describeFailure(error)}${msg}`);
 }

@@ -14,9 +14,12 @@ export function asObject(value: unknown): JsonObject | null {
   return isObject(value) ? value : null;
 }
 
-/** A member of an object; undefined when the value is not one. */
+/**
+ * An own member of an object; undefined when the value is not one or lacks
+ * it. Inherited members ("constructor", "toString") are not the answer's.
+ */
 export function readField(value: unknown, name: string): unknown {
-  return isObject(value) ? value[name] : undefined;
+  return isObject(value) && Object.prototype.hasOwnProperty.call(value, name) ? value[name] : undefined;
 }
 
 /** The value when it is a text ("" included), else undefined. */

@@ -2,12 +2,10 @@
 // backend's order shifts while the user scrolls, or a search-all run and a
 // scroll load race), so the held list is reduced to one record per id.
 
-/** Text form of an identifier: ids that arrive as numbers equal the same digits as text. */
-export function idText(id: unknown): string {
-  if (typeof id === 'string') return id;
-  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
-  return '';
-}
+import { idText } from './ids';
+
+// Kept here too for the modules that already import it from paging.
+export { idText };
 
 /**
  * Appends `page` to `held` and keeps one record per id: each id stays at the

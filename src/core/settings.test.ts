@@ -1,5 +1,5 @@
 import { loadWithEnv } from '../../test/withEnv';
-import { deriveDevHost } from './settings';
+import { deriveDevHost, devserverPort } from './settings';
 
 type Settings = typeof import('./settings');
 
@@ -20,7 +20,37 @@ describe('deriveDevHost', () => {
   });
 });
 
+describe('devserverPort', () => {
+  test.each<[string | undefined, string]>([
+    [undefined, '4000'],
+    ['', '4000'],
+    [' 4817 ', '4817'],
+    ['04817', '4817'],
+    ['0', '4000'],
+    ['65536', '4000'],
+    ['4000x', '4000'],
+    ['-1', '4000'],
+  ])('%p → %s', (value, expected) => {
+    expect(devserverPort(value)).toBe(expected);
+  });
+});
+
 describe('settings from the build environment', () => {
+  test('the devserver port that npm start passes on moves every local default', () => {
+    const s = loadSettings({ EXPO_PUBLIC_DEV_HOST: 'laptop.local', EXPO_PUBLIC_DEVSERVER_PORT: '4817' });
+    expect([s.BACKEND_URL, s.WEBSITE_URL, s.SHARE_URL]).toEqual(Array(3).fill('http://laptop.local:4817'));
+    expect(s.AUTH_STANDIN_URL).toBe('http://laptop.local:4817/auth');
+    expect(s.AVATAR_URL).toBe('http://laptop.local:4817/avatar');
+    expect(s.QR_URL).toBe('http://laptop.local:4817/qr');
+    expect(s.PLACEHOLDER_EVENT_IMAGE).toBe('http://laptop.local:4817/static/placeholder-event.png');
+  });
+
+  test('an address given outright wins over the port', () => {
+    const s = loadSettings({ EXPO_PUBLIC_DEVSERVER_PORT: '4817', EXPO_PUBLIC_BACKEND_URL: 'https://api.corla.test' });
+    expect(s.BACKEND_URL).toBe('https://api.corla.test');
+    expect(s.AVATAR_URL).toMatch(/:4817\/avatar$/);
+  });
+
   test('base URLs lose trailing slashes; the rest default to the devserver on the dev host', () => {
     const s = loadSettings({
       EXPO_PUBLIC_DEV_HOST: '10.0.0.5',

@@ -5,8 +5,6 @@ import Constants from 'expo-constants';
 // Expo inlines process.env.EXPO_PUBLIC_* at build time; each must be read by
 // its literal name for that to work.
 
-const DEVSERVER_PORT = '4000';
-
 function trimSlash(value: string): string {
   return value.replace(/\/+$/, '');
 }
@@ -31,6 +29,14 @@ const expoHostUri: string | undefined =
   Constants.expoConfig?.hostUri ?? (Constants as unknown as { manifest2?: { extra?: { expoClient?: { hostUri?: string } } } }).manifest2?.extra?.expoClient?.hostUri;
 
 export const DEV_HOST = readSetting(process.env.EXPO_PUBLIC_DEV_HOST, deriveDevHost(expoHostUri));
+
+/** The local devserver's port: `npm start` passes its DEVSERVER_PORT on; 4000 otherwise. */
+export function devserverPort(value: string | undefined): string {
+  const port = (value ?? '').trim();
+  return /^\d{1,5}$/.test(port) && Number(port) > 0 && Number(port) < 65536 ? String(Number(port)) : '4000';
+}
+
+export const DEVSERVER_PORT = devserverPort(process.env.EXPO_PUBLIC_DEVSERVER_PORT);
 
 const localDefault = `http://${DEV_HOST}:${DEVSERVER_PORT}`;
 

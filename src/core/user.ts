@@ -1,5 +1,7 @@
 import { apiPath, apiRequest } from './api';
+import { idText } from './ids';
 import { asObject, asText as text, isObject, readField } from './json';
+import { receiveCurrentUser, requestMark } from './store';
 
 // The three shapes in which the backend describes a student, the calls that
 // fetch and update them, and the pure mappings the profile screens use.
@@ -111,23 +113,21 @@ function texts(list: unknown[]): string[] {
   return list.filter((item): item is string => typeof item === 'string');
 }
 
-/** Identifiers are opaque texts; one that arrives as a number becomes its digits. */
-function idText(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
-}
-
 /**
  * The signed-in user's record, or null when the answer carries none.
  * Sends the bearer header even without a stored token (the backend then
  * refuses): callers that need a user check for the token first and decide
  * themselves what a missing one means (log-in prompt, or no user at all).
- * Rejects with an ApiError on any failed call.
+ * Rejects with an ApiError on any failed call. The answer is published to
+ * the shared store (useCurrentUser).
  */
 export async function fetchCurrentUser(): Promise<UserRecord | null> {
+  const mark = requestMark();
   const answer = await apiRequest('/api/v1/user/getUser', { auth: 'always' });
-  return asObject(readField(answer, 'user')) as UserRecord | null;
+  const user = asObject(readField(answer, 'user')) as UserRecord | null;
+  // Every screen that shows the user sees the newest answer, whichever screen asked.
+  receiveCurrentUser(user, mark);
+  return user;
 }
 
 /**
@@ -191,6 +191,11 @@ export interface ProfileView {
 }
 
 /** The first value that reads as a non-empty text. */
+/** The views leave a missing id out rather than holding ''. */
+function optionalId(value: unknown): string | undefined {
+  return idText(value) || undefined;
+}
+
 function firstOf(read: (value: unknown) => string | undefined, ...values: unknown[]): string | undefined {
   for (const value of values) {
     const found = read(value);
@@ -202,10 +207,10 @@ function firstOf(read: (value: unknown) => string | undefined, ...values: unknow
 function toProfileEvent(registration: Record<string, unknown>): ProfileEvent {
   const event = isObject(registration.event) ? registration.event : {};
   return {
-    id: idText(event.id),
+    id: optionalId(event.id),
     EventName: text(event.EventName),
     startDate: text(event.startDate),
-    passId: firstOf(idText, registration.uniquePassId, registration.passId),
+    passId: firstOf(optionalId, registration.uniquePassId, registration.passId),
     image: firstOf(text, event.posterUrl, event.eventHeaderImage),
   };
 }
@@ -214,11 +219,11 @@ export function toProfileView(record: UserRecord): ProfileView {
   const registrations = Array.isArray(record.eventAttended) ? record.eventAttended : [];
   const posts = Array.isArray(record.CreatePost) ? record.CreatePost : [];
   return {
-    id: idText(record.id),
+    id: optionalId(record.id),
     name: text(record.name),
     email: text(record.email),
     clubName: text(record.clubName),
-    clubId: idText(record.clubId),
+    clubId: optionalId(record.clubId),
     isVerified: record.isVerified === true,
     profileAvatar: text(record.profileAvatar),
     bio: text(record.bio) ?? '',

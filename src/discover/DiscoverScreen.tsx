@@ -1,6 +1,218 @@
-import React from 'react';
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
+import Feather from '@expo/vector-icons/Feather';
+import { useRouter } from 'expo-router';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Platform, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { logFailure } from '@/core/api';
+import { idText } from '@/core/ids';
+import { readSessionToken } from '@/core/session';
+import { shareContent } from '@/core/share';
+import { useCurrentUser } from '@/core/store';
+import { END_THRESHOLD, usePagedList } from '@/core/usePagedList';
+import { fetchCurrentUser } from '@/core/user';
+import { Button } from '@/ui/Button';
+import { EmptyState } from '@/ui/EmptyState';
+import { ErrorState } from '@/ui/ErrorState';
+import { IconButton } from '@/ui/IconButton';
+import { ImageViewer } from '@/ui/ImageViewer';
+import { colors, pressedStyle, radius, spacing, TAB_BAR_CLEARANCE, TOUCH_TARGET, type } from '@/ui/theme';
+import { CreatePostModal } from './CreatePostModal';
+import { PostCard } from './PostCard';
+import { PostRecord, postKey, textOf } from './postRecord';
+import { postShareContent, VoteKind } from './postRules';
+import { fetchPostsPage } from './postsApi';
+import { handleVote } from './postVotes';
+import { SampleEventsStrip } from './SampleEventsStrip';
+import { usePostComposer } from './usePostComposer';
+
+/** The backend's page size: a shorter page is the last one. */
+const PAGE_SIZE = 10;
+
+// Lists on the web have no pull gesture: the top bar gets a refresh control there.
+const PULL_TO_REFRESH = Platform.OS !== 'web';
+
+async function fetchUser(): Promise<void> {
+  try {
+    if (!(await readSessionToken())) return;
+    // The answer lands in the shared store, where useCurrentUser reads it.
+    await fetchCurrentUser();
+  } catch (error) {
+    logFailure('feed user', error);
+  }
+}
 
 export default function DiscoverScreen() {
-  return <PlaceholderScreen title="Discover" back={false} />;
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const user = useCurrentUser();
+  const userId = idText(user?.id);
+  const feed = usePagedList<PostRecord>({
+    fetchPage: fetchPostsPage,
+    merge: 'byId',
+    end: { pageSize: PAGE_SIZE },
+    kind: 'post',
+    logContext: 'feed page',
+  });
+  const { load, refresh, loadMore } = feed;
+  const composer = usePostComposer(refresh);
+  const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
+  const [viewer, setViewer] = useState<{ uri: string; title: string } | null>(null);
+
+  // Once, when the tab is first shown; the user and page 1 load side by side.
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    void fetchUser();
+    void load();
+  }, [load]);
+
+  const toggleExpanded = useCallback((id: string) => {
+    setExpanded((held) => {
+      const next = new Set(held);
+      if (next.has(id)) next.delete(id);
+      else next.add(id);
+      return next;
+    });
+  }, []);
+
+  const onVote = useCallback((post: PostRecord, kind: VoteKind) => handleVote(post, user, kind), [user]);
+  const onShare = useCallback((post: PostRecord) => void shareContent(postShareContent(postKey(post), textOf(post.title))), []);
+  const onOpenImage = useCallback((uri: string, title: string) => setViewer({ uri, title }), []);
+  const openEvents = useCallback(() => router.push('/events'), [router]);
+
+  const onEndReached = useCallback(
+    ({ distanceFromEnd }: { distanceFromEnd: number }) => {
+      // loadMore itself waits while a page or a refresh is on its way, and stops at the end.
+      if (distanceFromEnd < 0) return;
+      void loadMore();
+    },
+    [loadMore],
+  );
+
+  const renderItem = useCallback<ListRenderItem<PostRecord>>(
+    ({ item }) => (
+      <PostCard
+        post={item}
+        userId={userId}
+        expanded={expanded.has(postKey(item))}
+        onToggleExpanded={toggleExpanded}
+        onVote={onVote}
+        onShare={onShare}
+        onOpenImage={onOpenImage}
+      />
+    ),
+    [userId, expanded, toggleExpanded, onVote, onShare, onOpenImage],
+  );
+
+  const loading = feed.status === 'idle' || feed.status === 'loading';
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <View style={styles.topBar}>
+        <Text style={styles.brand} accessibilityRole="header">
+          CORLA
+        </Text>
+        <View style={styles.actions}>
+          {PULL_TO_REFRESH ? null : (
+            feed.refreshing ? (
+              <ActivityIndicator style={styles.refreshing} color={colors.accent} accessibilityLabel="Refreshing feed" />
+            ) : (
+              <IconButton icon="refresh-cw" size={TOUCH_TARGET} iconSize={18} accessibilityLabel="Refresh feed" disabled={loading} onPress={() => void refresh()} />
+            )
+          )}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Post"
+            onPress={composer.open}
+            style={({ pressed }) => [styles.postButton, pressed && pressedStyle]}
+          >
+            <Feather name="edit-3" size={16} color={colors.onAccent} />
+            <Text style={styles.postText}>Post</Text>
+          </Pressable>
+        </View>
+      </View>
+
+      {loading ? (
+        <View style={styles.center}>
+          <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Loading posts" />
+        </View>
+      ) : feed.status === 'error' ? (
+        <ErrorState title="Could not load the feed" message="Check your connection and try again." onRetry={() => void load()} testID="feed-error" />
+      ) : (
+        <FlatList
+          data={feed.items}
+          testID="feed-list"
+          keyExtractor={postKey}
+          renderItem={renderItem}
+          extraData={expanded}
+          contentContainerStyle={[styles.list, { paddingBottom: TAB_BAR_CLEARANCE + insets.bottom }]}
+          ItemSeparatorComponent={Separator}
+          onEndReached={onEndReached}
+          onEndReachedThreshold={END_THRESHOLD}
+          refreshing={PULL_TO_REFRESH ? feed.refreshing : undefined}
+          onRefresh={PULL_TO_REFRESH ? () => void refresh() : undefined}
+          // A whole page at once: it is in memory already, and the next page asks from its end.
+          initialNumToRender={PAGE_SIZE}
+          maxToRenderPerBatch={PAGE_SIZE}
+          windowSize={7}
+          ListHeaderComponent={<FeedHeader onOpenEvents={openEvents} />}
+          ListEmptyComponent={
+            <EmptyState icon="message-circle" title="No posts yet" message="Be the first to share something with your campus!">
+              <Button label="Create Post" icon="edit-3" onPress={composer.open} style={styles.emptyButton} />
+            </EmptyState>
+          }
+          ListFooterComponent={feed.loadingMore ? <ActivityIndicator color={colors.accent} style={styles.footer} accessibilityLabel="Loading more posts" /> : null}
+        />
+      )}
+
+      <CreatePostModal composer={composer} />
+      <ImageViewer uri={viewer?.uri} title={viewer?.title || undefined} visible={viewer !== null} onClose={() => setViewer(null)} />
+    </View>
+  );
 }
+
+const FeedHeader = React.memo(function FeedHeader({ onOpenEvents }: { onOpenEvents: () => void }) {
+  return (
+    <View>
+      <SampleEventsStrip onOpenEvents={onOpenEvents} />
+      <Text style={styles.sectionTitle}>LATEST POSTS</Text>
+    </View>
+  );
+});
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  brand: { ...type.display, color: colors.accent },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  refreshing: { width: TOUCH_TARGET, height: TOUCH_TARGET },
+  postButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    minHeight: TOUCH_TARGET,
+    paddingHorizontal: spacing.lg,
+    borderRadius: radius.pill,
+    backgroundColor: colors.accent,
+  },
+  postText: { ...type.label, color: colors.onAccent },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: TAB_BAR_CLEARANCE },
+  list: { flexGrow: 1 },
+  sectionTitle: { ...type.overline, color: colors.textDim, paddingHorizontal: spacing.lg, paddingBottom: spacing.md },
+  separator: { height: spacing.md },
+  emptyButton: { marginTop: spacing.sm, alignSelf: 'stretch' },
+  footer: { marginVertical: spacing.lg },
+});

@@ -1,6 +1,146 @@
-import React from 'react';
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
+import Feather from '@expo/vector-icons/Feather';
+import { useRouter } from 'expo-router';
+import React, { useCallback, useState } from 'react';
+import { ActivityIndicator, FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { showAlert } from '@/core/alert';
+import { idText } from '@/core/ids';
+import { ErrorState } from '@/ui/ErrorState';
+import { FullScreenSpinner } from '@/ui/FullScreenSpinner';
+import { SearchBar } from '@/ui/SearchBar';
+import { colors, fonts, spacing, TAB_BAR_CLEARANCE } from '@/ui/theme';
+import { EventCard } from './EventCard';
+import type { EventRecord } from './eventRules';
+import { useEvents } from './useEvents';
+import { EventWizard } from './wizard/EventWizard';
+
+/** The list asks for its next page when its end comes within this share of the visible length. */
+const END_THRESHOLD = 0.4;
+
+const keyOf = (event: EventRecord) => idText(event.id);
 
 export default function EventsScreen() {
-  return <PlaceholderScreen title="Events" back={false} />;
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const events = useEvents();
+  const [wizardOpen, setWizardOpen] = useState(false);
+
+  const openEvent = useCallback((event: EventRecord) => router.push({ pathname: '/events/[id]', params: { id: keyOf(event) } }), [router]);
+  const renderItem = useCallback(({ item }: { item: EventRecord }) => <EventCard event={item} onOpen={openEvent} />, [openEvent]);
+
+  const handleCreate = () => {
+    if (events.clubName === '') {
+      showAlert('Club Required', 'You must create or join a club before creating an event.');
+      return;
+    }
+    setWizardOpen(true);
+  };
+
+  const onEndReached = () => {
+    if (!events.spinner && !events.loadingMore) void events.loadMore();
+  };
+
+  let body: React.ReactNode;
+  if (events.spinner) body = <FullScreenSpinner label={events.searching ? 'Searching events' : 'Loading events'} />;
+  else if (events.failed) {
+    body = (
+      <ErrorState
+        message={events.searching ? 'Could not search events. Check your connection and try again.' : 'Could not load events. Check your connection and try again.'}
+        onRetry={() => void events.retry()}
+      />
+    );
+  } else {
+    body = (
+      <FlatList
+        testID="events-list"
+        data={events.events}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        contentContainerStyle={[styles.list, { paddingBottom: TAB_BAR_CLEARANCE + insets.bottom }]}
+        ItemSeparatorComponent={Separator}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={END_THRESHOLD}
+        refreshing={events.refreshing}
+        onRefresh={() => void events.refresh()}
+        initialNumToRender={5}
+        maxToRenderPerBatch={6}
+        windowSize={7}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        ListEmptyComponent={
+          events.searching ? (
+            <View style={styles.empty}>
+              <Feather name="search" size={28} color={colors.textDim} />
+              <Text style={styles.emptyText}>No events match your search.</Text>
+            </View>
+          ) : null
+        }
+        ListFooterComponent={events.loadingMore ? <ActivityIndicator color={colors.accent} style={styles.footer} accessibilityLabel="Loading more events" /> : null}
+      />
+    );
+  }
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <View style={styles.header}>
+        <View style={styles.titleRow}>
+          <Text style={styles.brand} accessibilityRole="header">
+            Events
+          </Text>
+          <View style={styles.actions}>
+            {Platform.OS === 'web' ? (
+              // The web has no pull gesture.
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Refresh events"
+                accessibilityState={{ busy: events.refreshing, disabled: events.refreshing }}
+                disabled={events.refreshing}
+                onPress={() => void events.refresh()}
+                style={({ pressed }) => [styles.round, styles.roundRaised, pressed && styles.pressed]}
+              >
+                {events.refreshing ? <ActivityIndicator color={colors.accent} /> : <Feather name="refresh-cw" size={18} color={colors.accent} />}
+              </Pressable>
+            ) : null}
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Create an event"
+              onPress={handleCreate}
+              style={({ pressed }) => [styles.round, styles.roundGold, pressed && styles.pressed]}
+            >
+              <Feather name="plus" size={22} color={colors.onAccent} />
+            </Pressable>
+          </View>
+        </View>
+        <SearchBar value={events.typed} onChangeText={events.setTyped} placeholder="Search events..." accessibilityLabel="Search events" />
+      </View>
+      {body}
+      <EventWizard
+        visible={wizardOpen}
+        onClose={() => setWizardOpen(false)}
+        onPublished={() => void events.reloadAll()}
+        university={events.collegeName}
+      />
+    </View>
+  );
 }
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  header: { paddingHorizontal: spacing.lg, paddingTop: spacing.md, paddingBottom: spacing.md, gap: spacing.md },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  brand: { fontFamily: fonts.display, color: colors.accent, fontSize: 26, lineHeight: 44 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  round: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  roundGold: { backgroundColor: colors.accent },
+  roundRaised: { backgroundColor: colors.surfaceRaised, borderWidth: 1, borderColor: colors.border },
+  pressed: { opacity: 0.8 },
+  list: { paddingHorizontal: spacing.lg, paddingTop: spacing.xs, flexGrow: 1 },
+  separator: { height: spacing.lg },
+  footer: { marginVertical: spacing.lg },
+  empty: { alignItems: 'center', gap: spacing.md, paddingTop: spacing.xxl },
+  emptyText: { color: colors.textMuted, fontSize: 15 },
+});

@@ -1,6 +1,449 @@
-import React from 'react';
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
+import Feather from '@expo/vector-icons/Feather';
+import { useRouter } from 'expo-router';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Image, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { showAlert } from '@/core/alert';
+import { idText } from '@/core/ids';
+import { getValidImageUrl } from '@/core/images';
+import { openExternalUrl } from '@/core/links';
+import { PLACEHOLDER_EVENT_IMAGE, PLACEHOLDER_POST_IMAGE } from '@/core/settings';
+import type { ProfileEvent, ProfileView, UserPost } from '@/core/user';
+import { placeholderAt } from '@/events/eventRules';
+import { MenuModal } from '@/shell/MenuModal';
+import { Avatar } from '@/ui/Avatar';
+import { FullScreenSpinner } from '@/ui/FullScreenSpinner';
+import { IconButton, type IconName } from '@/ui/IconButton';
+import { colors, pressedStyle, radius, spacing, TAB_BAR_CLEARANCE, TOUCH_TARGET, type } from '@/ui/theme';
+import { EditProfileModal } from './EditProfileModal';
+import { courseYearLine, OWN_AVATAR_COLORS, ownSocialUrl, SOCIAL_BRAND_COLORS, tagColors, type SocialSite } from './profileRules';
+import { TagSelectorModal } from './TagSelectorModal';
+import { useProfile } from './useProfile';
+
+type ContentTab = 'posts' | 'events' | 'social';
+
+const CONTENT_TABS: { key: ContentTab; icon: IconName; label: string }[] = [
+  { key: 'posts', icon: 'grid', label: 'Posts' },
+  { key: 'events', icon: 'calendar', label: 'Events' },
+  { key: 'social', icon: 'at-sign', label: 'Social links' },
+];
+
+const SOCIAL: { site: SocialSite; label: string; icon: IconName }[] = [
+  { site: 'instagram', label: 'Instagram', icon: 'instagram' },
+  { site: 'linkedin', label: 'LinkedIn', icon: 'linkedin' },
+  { site: 'twitter', label: 'Twitter / X', icon: 'twitter' },
+];
+
+export const MARK_DELAY_MS = 700;
+export const MARK_SHOWN_MS = 1500;
+
+/** The avatar's hidden mark: shown by a long press, hidden 1.5 s later; a new press restarts the time. */
+function useAvatarMark() {
+  const [shown, setShown] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+  const handleAvatarLongPress = useCallback(() => {
+    if (timer.current) clearTimeout(timer.current);
+    setShown(true);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      setShown(false);
+    }, MARK_SHOWN_MS);
+  }, []);
+  return { shown, handleAvatarLongPress };
+}
+
+type Tile = { kind: 'post'; post: UserPost; key: string } | { kind: 'event'; event: ProfileEvent; key: string };
+
+const GridTile = memo(function GridTile({ tile, size, onOpen }: { tile: Tile; size: number; onOpen: (tile: Tile) => void }) {
+  const isPost = tile.kind === 'post';
+  const image = isPost
+    ? (getValidImageUrl(tile.post.image) ?? placeholderAt(PLACEHOLDER_POST_IMAGE, 500))
+    : (getValidImageUrl(tile.event.image) ?? placeholderAt(PLACEHOLDER_EVENT_IMAGE, 500));
+  const label = isPost ? 'Open post' : `Open ticket for ${tile.event.EventName ?? 'this event'}`;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => onOpen(tile)}
+      style={({ pressed }) => [styles.tile, { width: size, height: size }, pressed && pressedStyle]}
+    >
+      <Image source={{ uri: image }} style={styles.tileImage} resizeMode="cover" accessibilityElementsHidden importantForAccessibility="no" />
+      {tile.kind === 'event' && tile.event.EventName ? (
+        <View style={styles.tileBand}>
+          <Text style={styles.tileName} numberOfLines={2}>
+            {tile.event.EventName}
+          </Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+});
+
+function Counter({ value, label }: { value: string | number; label: string }) {
+  return (
+    <View style={styles.counter} accessible accessibilityLabel={`${value} ${label}`}>
+      <Text style={styles.counterValue}>{value}</Text>
+      <Text style={styles.counterLabel}>{label}</Text>
+    </View>
+  );
+}
+
+function ProfileHead({ profile, mark, onLongPress, onOpenClub }: { profile: ProfileView; mark: boolean; onLongPress: () => void; onOpenClub: () => void }) {
+  const name = profile.name ?? '';
+  const line = courseYearLine(profile.course, profile.year);
+  const college = profile.collegeName ?? '';
+  return (
+    <View style={styles.head}>
+      <View style={styles.topRow}>
+        <View style={styles.avatarColumn}>
+          <Pressable
+            onLongPress={onLongPress}
+            delayLongPress={MARK_DELAY_MS}
+            accessibilityRole="image"
+            accessibilityLabel={`${name || 'Your'} profile picture`}
+            accessibilityActions={[{ name: 'longpress' }]}
+            onAccessibilityAction={(event) => {
+              if (event.nativeEvent.actionName === 'longpress') onLongPress();
+            }}
+            testID="profile-avatar"
+          >
+            {/* The pressable already names the picture. */}
+            <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+              <Avatar uri={profile.profileAvatar} fallbackSeed={name || 'C'} backgroundColor={OWN_AVATAR_COLORS.background} textColor={OWN_AVATAR_COLORS.text} size={92} ring />
+            </View>
+          </Pressable>
+          {mark ? (
+            <Text style={styles.mark} accessibilityLiveRegion="polite">
+              RVM
+            </Text>
+          ) : null}
+        </View>
+        <View style={styles.counters}>
+          <Counter value={profile.posts.length} label="Posts" />
+          <Counter value={profile.events.length} label="Events" />
+          <Counter value={profile.clubName ? '1' : '0'} label="Clubs" />
+        </View>
+      </View>
+
+      <View style={styles.bio}>
+        <Text style={styles.name}>{name}</Text>
+        <View style={styles.collegeBadge}>
+          <Feather name="book-open" size={13} color={colors.accent} />
+          <Text style={styles.collegeText} numberOfLines={2}>
+            {college !== '' ? college : 'No College Selected'}
+          </Text>
+        </View>
+        {profile.bio !== '' ? <Text style={styles.bioText}>{profile.bio}</Text> : null}
+        {line !== '' ? <Text style={styles.courseLine}>{line}</Text> : null}
+        {profile.tags.length > 0 ? (
+          <View style={styles.tags}>
+            {profile.tags.map((tag, index) => {
+              const palette = tagColors(index);
+              return (
+                <View key={`${index}-${tag}`} style={[styles.tag, { backgroundColor: palette.background }]}>
+                  <Text style={[styles.tagText, { color: palette.text }]}>{tag}</Text>
+                </View>
+              );
+            })}
+          </View>
+        ) : null}
+        {profile.clubName && profile.clubId ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Member of ${profile.clubName}`}
+            onPress={onOpenClub}
+            style={({ pressed }) => [styles.club, pressed && pressedStyle]}
+          >
+            <Feather name="shield" size={16} color={colors.accent} />
+            <Text style={styles.clubText} numberOfLines={1}>{`Member of ${profile.clubName}`}</Text>
+            <Feather name="chevron-right" size={16} color={colors.accent} />
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+function ContentTabs({ value, onChange }: { value: ContentTab; onChange: (tab: ContentTab) => void }) {
+  return (
+    <View style={styles.tabs} accessibilityRole="tablist">
+      {CONTENT_TABS.map((tab) => {
+        const active = tab.key === value;
+        return (
+          <Pressable
+            key={tab.key}
+            accessibilityRole="tab"
+            accessibilityLabel={tab.label}
+            aria-selected={active}
+            onPress={() => onChange(tab.key)}
+            style={[styles.tab, active && styles.tabActive]}
+          >
+            <Feather name={tab.icon} size={22} color={active ? colors.text : colors.iconDim} />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+function Empty({ icon, title, hint }: { icon: IconName; title: string; hint?: string }) {
+  return (
+    <View style={styles.empty}>
+      <Feather name={icon} size={36} color={colors.iconDim} />
+      <Text style={styles.emptyTitle}>{title}</Text>
+      {hint ? <Text style={styles.emptyHint}>{hint}</Text> : null}
+    </View>
+  );
+}
+
+function SocialLinks({ profile }: { profile: ProfileView }) {
+  const links = SOCIAL.filter((link) => Boolean(profile[link.site]));
+  if (links.length === 0) return <Empty icon="at-sign" title="No social links added." hint="Edit profile to add them." />;
+  return (
+    <View style={styles.social}>
+      {links.map((link) => (
+        <Pressable
+          key={link.site}
+          accessibilityRole="link"
+          accessibilityLabel={link.label}
+          onPress={() => void openExternalUrl(ownSocialUrl(link.site, profile[link.site]))}
+          style={({ pressed }) => [styles.socialButton, { backgroundColor: SOCIAL_BRAND_COLORS[link.site] }, pressed && pressedStyle]}
+        >
+          <Feather name={link.icon} size={20} color={colors.text} />
+          <Text style={styles.socialText}>{link.label}</Text>
+          <Feather name="external-link" size={16} color={colors.text} />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
 
 export default function ProfileScreen() {
-  return <PlaceholderScreen title="Profile" back={false} />;
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const state = useProfile();
+  const { profile } = state;
+  const [tab, setTab] = useState<ContentTab>('posts');
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [editOpen, setEditOpen] = useState(false);
+  const [tagsOpen, setTagsOpen] = useState(false);
+  const { shown: markShown, handleAvatarLongPress } = useAvatarMark();
+
+  const pageWidth = Math.min(width, 720);
+  const tileSize = Math.floor((pageWidth - spacing.lg * 2 - spacing.xs * 2) / 3);
+
+  const openTile = useCallback(
+    (tile: Tile) => {
+      if (tile.kind === 'post') {
+        router.push(`/post/${encodeURIComponent(idText(tile.post.id))}`);
+        return;
+      }
+      const passId = tile.event.passId;
+      if (!passId) {
+        showAlert('Pass Not Available', 'The pass for this event is not ready yet. Check back soon.');
+        return;
+      }
+      router.push(`/ticket/${encodeURIComponent(passId)}`);
+    },
+    [router],
+  );
+
+  const save = async () => {
+    if (await state.saveProfile()) setEditOpen(false);
+  };
+
+  const modals = (
+    <>
+      <MenuModal visible={menuOpen} onClose={() => setMenuOpen(false)} />
+      <EditProfileModal
+        // On the web a sheet under another is left marked modal without its dialog role,
+        // so the form steps aside while the selector shows (on phones it stays beneath).
+        visible={editOpen && !(tagsOpen && Platform.OS === 'web')}
+        onClose={() => setEditOpen(false)}
+        values={state.form}
+        onChange={state.setForm}
+        onOpenTags={() => setTagsOpen(true)}
+        onSave={() => void save()}
+        saving={state.saving}
+      />
+      <TagSelectorModal
+        isOpen={tagsOpen}
+        onClose={() => setTagsOpen(false)}
+        selectedTags={state.form.tags}
+        onTagsChange={(tags) => state.setForm((held) => ({ ...held, tags }))}
+      />
+    </>
+  );
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      {state.loading || !profile ? (
+        <FullScreenSpinner label="Loading your space..." />
+      ) : (
+        <ProfilePage
+          profile={profile}
+          tab={tab}
+          onTab={setTab}
+          tileSize={tileSize}
+          onOpenTile={openTile}
+          markShown={markShown}
+          onAvatarLongPress={handleAvatarLongPress}
+          onMenu={() => setMenuOpen(true)}
+          onEdit={() => setEditOpen(true)}
+          onLogout={() => void state.handleLogout()}
+          bottomInset={insets.bottom}
+        />
+      )}
+      {/* Always mounted, so the selector's search text outlives the reloads. */}
+      {modals}
+    </View>
+  );
 }
+
+interface ProfilePageProps {
+  profile: ProfileView;
+  tab: ContentTab;
+  onTab: (tab: ContentTab) => void;
+  tileSize: number;
+  onOpenTile: (tile: Tile) => void;
+  markShown: boolean;
+  onAvatarLongPress: () => void;
+  onMenu: () => void;
+  onEdit: () => void;
+  onLogout: () => void;
+  bottomInset: number;
+}
+
+function ProfilePage({ profile, tab, onTab, tileSize, onOpenTile, markShown, onAvatarLongPress, onMenu, onEdit, onLogout, bottomInset }: ProfilePageProps) {
+  const router = useRouter();
+  const tiles: Tile[] =
+    tab === 'posts'
+      ? profile.posts.map((post, index) => ({ kind: 'post', post, key: idText(post.id) || `post-${index}` }))
+      : tab === 'events'
+        ? profile.events.map((event, index) => ({ kind: 'event', event, key: `${event.passId ?? ''}-${event.id ?? ''}-${index}` }))
+        : [];
+
+  return (
+    <>
+      <View style={styles.header}>
+        <Text accessibilityRole="header" style={styles.headerName} numberOfLines={1}>
+          {profile.name ?? ''}
+        </Text>
+        <View style={styles.headerButtons}>
+          <IconButton icon="menu" size={TOUCH_TARGET} iconSize={20} accessibilityLabel="Open menu" onPress={onMenu} />
+          <IconButton icon="edit-2" size={TOUCH_TARGET} iconSize={18} accessibilityLabel="Edit profile" onPress={onEdit} />
+          <IconButton icon="log-out" size={TOUCH_TARGET} iconSize={18} color={colors.danger} accessibilityLabel="Sign out" onPress={onLogout} />
+        </View>
+      </View>
+      <FlatList
+        data={tiles}
+        numColumns={3}
+        keyExtractor={(tile) => tile.key}
+        renderItem={({ item }) => <GridTile tile={item} size={tileSize} onOpen={onOpenTile} />}
+        columnWrapperStyle={styles.gridRow}
+        contentContainerStyle={[styles.content, { paddingBottom: TAB_BAR_CLEARANCE + bottomInset }]}
+        ListHeaderComponent={
+          <>
+            <ProfileHead
+              profile={profile}
+              mark={markShown}
+              onLongPress={onAvatarLongPress}
+              onOpenClub={() => router.push(`/clubs/${encodeURIComponent(profile.clubId ?? '')}`)}
+            />
+            <ContentTabs value={tab} onChange={onTab} />
+          </>
+        }
+        ListEmptyComponent={
+          tab === 'posts' ? (
+            <Empty icon="camera" title="No Posts Yet" />
+          ) : tab === 'events' ? (
+            <Empty icon="calendar" title="No Events Joined" />
+          ) : (
+            <SocialLinks profile={profile} />
+          )
+        }
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  headerName: { ...type.heading, fontSize: 20, lineHeight: 26, flex: 1, color: colors.text },
+  headerButtons: { flexDirection: 'row', gap: spacing.sm },
+  content: { paddingHorizontal: spacing.lg, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  head: { paddingTop: spacing.xl, gap: spacing.lg },
+  topRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xl },
+  avatarColumn: { alignItems: 'center', minHeight: 110 },
+  mark: { ...type.overline, fontSize: 11, color: colors.accent, marginTop: spacing.xs },
+  counters: { flex: 1, flexDirection: 'row', justifyContent: 'space-around' },
+  counter: { alignItems: 'center', gap: 2 },
+  counterValue: { fontSize: 22, lineHeight: 28, fontWeight: '800', color: colors.text },
+  counterLabel: { ...type.caption, color: colors.textMuted },
+  bio: { gap: spacing.sm },
+  name: { ...type.title, fontSize: 22, lineHeight: 28, color: colors.text },
+  collegeBadge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: spacing.xs + 2,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs + 2,
+    borderRadius: radius.pill,
+    backgroundColor: colors.accentSoft,
+    borderWidth: 1,
+    borderColor: colors.accentFaint,
+    maxWidth: '100%',
+  },
+  collegeText: { ...type.caption, fontWeight: '700', color: colors.accent, flexShrink: 1 },
+  bioText: { ...type.body, color: colors.text },
+  courseLine: { ...type.body, color: colors.textMuted },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.xs },
+  tag: { paddingHorizontal: spacing.md, paddingVertical: spacing.xs + 2, borderRadius: radius.pill },
+  tagText: { ...type.label, fontSize: 13 },
+  club: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    alignSelf: 'flex-start',
+    minHeight: TOUCH_TARGET,
+    paddingHorizontal: spacing.lg,
+    marginTop: spacing.xs,
+    borderRadius: radius.md,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.accentFaint,
+    maxWidth: '100%',
+  },
+  clubText: { ...type.label, color: colors.text, flexShrink: 1 },
+  tabs: { flexDirection: 'row', marginTop: spacing.xl, marginBottom: spacing.xs, borderBottomWidth: 1, borderBottomColor: colors.border },
+  tab: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center', borderBottomWidth: 2, borderBottomColor: 'transparent', marginBottom: -1 },
+  tabActive: { borderBottomColor: colors.text },
+  gridRow: { gap: spacing.xs, marginTop: spacing.xs },
+  tile: { borderRadius: radius.sm, overflow: 'hidden', backgroundColor: colors.surface },
+  tileImage: { width: '100%', height: '100%' },
+  tileBand: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: spacing.sm, paddingVertical: spacing.xs + 2, backgroundColor: 'rgba(0, 0, 0, 0.72)' },
+  tileName: { ...type.caption, fontWeight: '700', color: colors.text },
+  empty: { alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.xxl * 1.5 },
+  emptyTitle: { ...type.heading, color: colors.text },
+  emptyHint: { ...type.body, color: colors.textMuted },
+  social: { gap: spacing.md, paddingTop: spacing.lg },
+  socialButton: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, minHeight: 52, paddingHorizontal: spacing.lg, borderRadius: radius.md, borderWidth: 1, borderColor: colors.border },
+  socialText: { ...type.label, fontSize: 16, color: colors.text, flex: 1 },
+});

@@ -1,7 +1,7 @@
 import React, { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { getAlertQueue, pressAlertButton, subscribeAlerts, type AlertButton, type QueuedAlert } from '../core/alertQueue';
-import { colors, radius, spacing } from './theme';
+import { colors, pressedStyle, radius, spacing, type } from './theme';
 
 /**
  * Shows queued alerts one at a time as an in-app dialog. Mounted once by the
@@ -48,7 +48,7 @@ function AlertDialogButton({ button, stacked, onPress }: { button: AlertButton; 
       accessibilityRole="button"
       accessibilityLabel={button.text}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, !stacked && styles.buttonInRow, styles[kind], pressed && styles.pressed]}
+      style={({ pressed }) => [styles.button, !stacked && styles.buttonInRow, styles[kind], pressed && pressedStyle]}
     >
       <Text style={[styles.buttonText, kind === 'default' ? styles.defaultText : kind === 'cancel' ? styles.cancelText : styles.destructiveText]}>
         {button.text}
@@ -69,24 +69,23 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xl,
     paddingTop: spacing.xl,
     paddingBottom: spacing.lg,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.5,
     shadowRadius: 24,
     shadowOffset: { width: 0, height: 12 },
     elevation: 12,
   },
-  title: { color: colors.text, fontSize: 18, fontWeight: '800', textAlign: 'center' },
-  message: { color: colors.textMuted, fontSize: 15, lineHeight: 21, textAlign: 'center', marginTop: spacing.sm },
+  title: { ...type.headline, fontSize: 18, color: colors.text, textAlign: 'center' },
+  message: { ...type.body, color: colors.textMuted, textAlign: 'center', marginTop: spacing.sm },
   buttons: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xl },
   buttonsStacked: { flexDirection: 'column' },
   button: { minHeight: 46, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.lg },
   buttonInRow: { flex: 1 },
-  default: { backgroundColor: colors.gold },
+  default: { backgroundColor: colors.accent },
   cancel: { backgroundColor: colors.surfaceRaised, borderWidth: 1, borderColor: colors.border },
   destructive: { backgroundColor: colors.dangerSoft, borderWidth: 1, borderColor: colors.danger },
-  pressed: { opacity: 0.8 },
-  buttonText: { fontSize: 15, fontWeight: '700' },
-  defaultText: { color: colors.onGold },
+  buttonText: { ...type.label, fontSize: 15 },
+  defaultText: { color: colors.onAccent },
   cancelText: { color: colors.text },
   destructiveText: { color: colors.danger },
 });

@@ -36,5 +36,5 @@ export function Avatar({ uri, fallbackSeed, backgroundColor, textColor, size = 4
 
 const styles = StyleSheet.create({
   base: { backgroundColor: colors.surfaceRaised },
-  ring: { borderWidth: 2, borderColor: colors.gold },
+  ring: { borderWidth: 2, borderColor: colors.accent },
 });

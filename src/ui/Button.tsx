@@ -1,7 +1,7 @@
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
-import { colors, radius, spacing } from './theme';
+import { colors, pressedStyle, radius, spacing, type } from './theme';
 
 /** `dark`: the gold-on-black button for light pages. */
 type Variant = 'gold' | 'outline' | 'ghost' | 'danger' | 'dark';
@@ -22,7 +22,7 @@ export interface ButtonProps {
 
 export function Button({ label, onPress, disabled, busy, variant = 'gold', icon, iconPosition = 'left', style, testID, accessibilityLabel }: ButtonProps) {
   const inactive = Boolean(disabled || busy);
-  const fg = variant === 'gold' ? colors.onGold : variant === 'danger' ? colors.text : colors.gold;
+  const fg = variant === 'gold' ? colors.onAccent : variant === 'danger' ? colors.onDanger : colors.accent;
   const iconView = icon ? <Feather name={icon} size={18} color={fg} /> : null;
   return (
     <Pressable
@@ -32,7 +32,7 @@ export function Button({ label, onPress, disabled, busy, variant = 'gold', icon,
       disabled={inactive}
       onPress={onPress}
       testID={testID}
-      style={({ pressed }) => [styles.base, styles[variant], disabled && styles.disabled, pressed && !inactive && styles.pressed, style]}
+      style={({ pressed }) => [styles.base, styles[variant], disabled && styles.disabled, pressed && !inactive && [pressedStyle, styles.pressed], style]}
     >
       {busy ? (
         <ActivityIndicator color={fg} />
@@ -56,12 +56,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  gold: { backgroundColor: colors.gold },
-  outline: { borderWidth: 1, borderColor: colors.gold, backgroundColor: 'transparent' },
+  gold: { backgroundColor: colors.accent },
+  outline: { borderWidth: 1, borderColor: colors.accent, backgroundColor: 'transparent' },
   ghost: { backgroundColor: colors.surfaceRaised },
-  danger: { backgroundColor: colors.danger },
-  dark: { backgroundColor: '#111111' },
+  danger: { backgroundColor: colors.dangerStrong },
+  dark: { backgroundColor: colors.surfaceDeep },
   disabled: { opacity: 0.5 },
-  pressed: { opacity: 0.85, transform: [{ scale: 0.99 }] },
-  label: { fontSize: 16, fontWeight: '700', letterSpacing: 0.3 },
+  // Besides pressedStyle: a large button also sinks a little.
+  pressed: { transform: [{ scale: 0.99 }] },
+  label: type.button,
 });

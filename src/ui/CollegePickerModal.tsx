@@ -1,11 +1,12 @@
-import { Feather, Ionicons } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 import { type CollegeRow } from '@/data/colleges';
 import { searchColleges } from '@/data/collegeSearch';
 import { EmptyState } from './EmptyState';
 import { Sheet } from './Sheet';
-import { colors, noWebOutline, radius, spacing } from './theme';
+import { colors, noWebOutline, radius, spacing, type } from './theme';
 
 /**
  * The college picker sheet, shared by signup and the post composer.
@@ -53,7 +54,7 @@ export function CollegePickerModal({ visible, selected, onSelect, onClose, searc
     <Sheet visible={visible} onClose={onClose} title="Select College" scroll={false} maxHeight="92%" closeOnBackdrop={false} testID="college-picker">
       <View style={[styles.body, { height: Math.round(height * 0.78) }]}>
         <View style={[styles.searchBox, searchFocused && styles.searchBoxFocused]}>
-          <Feather name="search" size={18} color={searchFocused ? colors.gold : colors.textMuted} />
+          <Feather name="search" size={18} color={searchFocused ? colors.accent : colors.textMuted} />
           <TextInput
             value={search}
             onChangeText={onSearchChange}
@@ -65,7 +66,7 @@ export function CollegePickerModal({ visible, selected, onSelect, onClose, searc
             returnKeyType="search"
             onFocus={() => setSearchFocused(true)}
             onBlur={() => setSearchFocused(false)}
-            selectionColor={colors.gold}
+            selectionColor={colors.accent}
             style={[styles.searchInput, noWebOutline]}
           />
           {search !== '' ? (
@@ -118,7 +119,7 @@ const CollegeRowItem = React.memo(function CollegeRowItem({ row, selected, onPic
       style={({ pressed }) => [styles.row, selected && styles.rowSelected, pressed && styles.rowPressed]}
     >
       <View style={[styles.iconBadge, selected && styles.iconBadgeSelected]}>
-        <Ionicons name="school-outline" size={18} color={selected ? colors.onGold : colors.gold} />
+        <Ionicons name="school-outline" size={18} color={selected ? colors.onAccent : colors.accent} />
       </View>
       <View style={styles.rowText}>
         <Text style={[styles.college, selected && styles.collegeSelected]} numberOfLines={2}>
@@ -131,7 +132,7 @@ const CollegeRowItem = React.memo(function CollegeRowItem({ row, selected, onPic
           </Text>
         </View>
       </View>
-      {selected ? <Feather name="check" size={20} color={colors.gold} testID="college-picker-check" /> : null}
+      {selected ? <Feather name="check" size={20} color={colors.accent} testID="college-picker-check" /> : null}
     </Pressable>
   );
 });
@@ -150,19 +151,19 @@ const styles = StyleSheet.create({
     height: 46,
     marginBottom: spacing.md,
   },
-  searchBoxFocused: { borderColor: colors.goldFaint },
-  searchInput: { flex: 1, color: colors.text, fontSize: 15, paddingVertical: 0, height: '100%' },
+  searchBoxFocused: { borderColor: colors.accentFaint },
+  searchInput: { ...type.body, lineHeight: undefined, flex: 1, color: colors.text, paddingVertical: 0, height: '100%' },
   list: { flex: 1 },
   listContent: { paddingBottom: spacing.lg },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginLeft: 52 },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.md, paddingHorizontal: spacing.xs, borderRadius: radius.sm },
-  rowSelected: { backgroundColor: colors.goldSoft },
+  rowSelected: { backgroundColor: colors.accentSoft },
   rowPressed: { backgroundColor: colors.surfaceRaised },
-  iconBadge: { width: 36, height: 36, borderRadius: 18, backgroundColor: colors.goldSoft, alignItems: 'center', justifyContent: 'center' },
-  iconBadgeSelected: { backgroundColor: colors.gold },
+  iconBadge: { width: 36, height: 36, borderRadius: 18, backgroundColor: colors.accentSoft, alignItems: 'center', justifyContent: 'center' },
+  iconBadgeSelected: { backgroundColor: colors.accent },
   rowText: { flex: 1, gap: 2 },
-  college: { color: colors.text, fontSize: 15, fontWeight: '600', lineHeight: 20 },
-  collegeSelected: { color: colors.gold },
+  college: { ...type.body, lineHeight: 20, fontWeight: '600', color: colors.text },
+  collegeSelected: { color: colors.accent },
   stateLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  state: { color: colors.textMuted, fontSize: 13 },
+  state: { ...type.bodySmall, color: colors.textMuted },
 });

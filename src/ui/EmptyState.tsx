@@ -1,7 +1,7 @@
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { colors, spacing } from './theme';
+import { colors, spacing, type } from './theme';
 
 export interface EmptyStateProps {
   icon: React.ComponentProps<typeof Feather>['name'];
@@ -15,7 +15,7 @@ export function EmptyState({ icon, title, message, children }: EmptyStateProps) 
   return (
     <View style={styles.box}>
       <View style={styles.badge}>
-        <Feather name={icon} size={32} color={colors.gold} />
+        <Feather name={icon} size={32} color={colors.accent} />
       </View>
       <Text style={styles.title}>{title}</Text>
       {message ? <Text style={styles.message}>{message}</Text> : null}
@@ -26,7 +26,7 @@ export function EmptyState({ icon, title, message, children }: EmptyStateProps) 
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center', padding: spacing.xxl, gap: spacing.md },
-  badge: { width: 72, height: 72, borderRadius: 36, backgroundColor: colors.goldSoft, alignItems: 'center', justifyContent: 'center' },
-  title: { color: colors.text, fontSize: 18, fontWeight: '700', textAlign: 'center' },
-  message: { color: colors.textMuted, fontSize: 14, textAlign: 'center', lineHeight: 20 },
+  badge: { width: 72, height: 72, borderRadius: 36, backgroundColor: colors.accentSoft, alignItems: 'center', justifyContent: 'center' },
+  title: { ...type.heading, fontSize: 18, color: colors.text, textAlign: 'center' },
+  message: { ...type.bodySmall, fontSize: 14, lineHeight: 20, color: colors.textMuted, textAlign: 'center' },
 });

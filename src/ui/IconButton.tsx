@@ -1,7 +1,7 @@
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import React from 'react';
 import { Pressable, StyleProp, StyleSheet, ViewStyle } from 'react-native';
-import { colors } from './theme';
+import { colors, pressedStyle } from './theme';
 
 export type IconName = React.ComponentProps<typeof Feather>['name'];
 
@@ -23,7 +23,7 @@ export interface IconButtonProps {
 
 /** Round icon-only control (close, menu, share, back). */
 export function IconButton({ icon, onPress, accessibilityLabel, size = 40, iconSize, color, variant = 'raised', disabled, style, testID }: IconButtonProps) {
-  const tint = color ?? (variant === 'gold' ? colors.gold : colors.text);
+  const tint = color ?? (variant === 'gold' ? colors.accent : colors.text);
   return (
     <Pressable
       accessibilityRole="button"
@@ -39,7 +39,7 @@ export function IconButton({ icon, onPress, accessibilityLabel, size = 40, iconS
         variant === 'raised' && styles.raised,
         variant === 'gold' && styles.gold,
         disabled && styles.disabled,
-        pressed && !disabled && styles.pressed,
+        pressed && !disabled && pressedStyle,
         style,
       ]}
     >
@@ -51,7 +51,6 @@ export function IconButton({ icon, onPress, accessibilityLabel, size = 40, iconS
 const styles = StyleSheet.create({
   base: { alignItems: 'center', justifyContent: 'center' },
   raised: { backgroundColor: colors.surfaceRaised, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.border },
-  gold: { backgroundColor: colors.goldSoft },
+  gold: { backgroundColor: colors.accentSoft },
   disabled: { opacity: 0.4 },
-  pressed: { opacity: 0.7 },
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { colors, radius, spacing } from './theme';
+import { colors, radius, spacing, type } from './theme';
 
 export interface PillProps {
   label: string;
@@ -32,11 +32,11 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs + 2,
     borderRadius: radius.pill,
     borderWidth: 1,
-    borderColor: colors.goldFaint,
-    backgroundColor: colors.goldSoft,
+    borderColor: colors.accentFaint,
+    backgroundColor: colors.accentSoft,
     alignSelf: 'flex-start',
   },
-  selected: { backgroundColor: colors.gold, borderColor: colors.gold },
-  text: { color: colors.gold, fontSize: 13, fontWeight: '600' },
-  selectedText: { color: colors.onGold },
+  selected: { backgroundColor: colors.accent, borderColor: colors.accent },
+  text: { ...type.bodySmall, fontWeight: '600', color: colors.accent },
+  selectedText: { color: colors.onAccent },
 });

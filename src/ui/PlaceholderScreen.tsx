@@ -1,8 +1,8 @@
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ScreenHeader } from './ScreenHeader';
-import { colors, spacing } from './theme';
+import { colors, spacing, type } from './theme';
 
 /** Stand-in page for a screen that is not built yet. */
 export function PlaceholderScreen({ title, back = true }: { title: string; back?: boolean }) {
@@ -11,7 +11,7 @@ export function PlaceholderScreen({ title, back = true }: { title: string; back?
       <ScreenHeader title={title} onBack={back ? undefined : null} />
       <View style={styles.body}>
         <View style={styles.badge}>
-          <Feather name="tool" size={26} color={colors.gold} />
+          <Feather name="tool" size={26} color={colors.accent} />
         </View>
         <Text style={styles.text}>{title}</Text>
         <Text style={styles.hint}>On its way.</Text>
@@ -23,7 +23,7 @@ export function PlaceholderScreen({ title, back = true }: { title: string; back?
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.sm, paddingBottom: spacing.xxl },
-  badge: { width: 64, height: 64, borderRadius: 32, backgroundColor: colors.goldSoft, alignItems: 'center', justifyContent: 'center', marginBottom: spacing.sm },
-  text: { color: colors.text, fontSize: 17, fontWeight: '700' },
-  hint: { color: colors.textMuted, fontSize: 14 },
+  badge: { width: 64, height: 64, borderRadius: 32, backgroundColor: colors.accentSoft, alignItems: 'center', justifyContent: 'center', marginBottom: spacing.sm },
+  text: { ...type.heading, fontWeight: '700', color: colors.text },
+  hint: { ...type.bodySmall, fontSize: 14, color: colors.textMuted },
 });

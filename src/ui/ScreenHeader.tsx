@@ -1,8 +1,8 @@
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { colors, fonts, spacing } from './theme';
+import { colors, fonts, spacing, type } from './theme';
 import { useGoBack } from './useGoBack';
 
 const SIDE = 40;
@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
   },
   side: { width: SIDE, minHeight: SIDE, alignItems: 'center', justifyContent: 'center' },
   iconButton: { width: SIDE, height: SIDE, borderRadius: SIDE / 2, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surfaceRaised },
-  title: { flex: 1, textAlign: 'center', color: colors.text, fontSize: 18, fontWeight: '700' },
+  title: { ...type.heading, fontSize: 18, fontWeight: '700', flex: 1, textAlign: 'center', color: colors.text },
   // RockSalt reaches far outside its em box; the line height keeps it unclipped.
-  display: { fontFamily: fonts.display, fontWeight: 'normal', color: colors.gold, lineHeight: 34 },
+  display: { fontFamily: fonts.display, fontWeight: 'normal', color: colors.accent, lineHeight: 34 },
 });

@@ -1,7 +1,7 @@
-import { Feather } from '@expo/vector-icons';
-import React from 'react';
+import Feather from '@expo/vector-icons/Feather';
+import React, { useState } from 'react';
 import { Pressable, StyleProp, StyleSheet, TextInput, View, ViewStyle } from 'react-native';
-import { colors, noWebOutline, radius, spacing } from './theme';
+import { colors, noWebOutline, radius, spacing, type } from './theme';
 
 export interface SearchBarProps {
   value: string;
@@ -19,9 +19,11 @@ export interface SearchBarProps {
 
 /** Rounded search field with a search icon and a clear control while it holds text. */
 export function SearchBar({ value, onChangeText, placeholder = 'Search', onSubmit, onClear, autoFocus, accessibilityLabel, style, testID }: SearchBarProps) {
+  // The web outline is removed, so the frame itself shows focus.
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={[styles.bar, style]}>
-      <Feather name="search" size={18} color={colors.iconDim} />
+    <View style={[styles.bar, focused && styles.barFocused, style]}>
+      <Feather name="search" size={18} color={focused ? colors.accent : colors.iconDim} />
       <TextInput
         testID={testID}
         value={value}
@@ -35,8 +37,10 @@ export function SearchBar({ value, onChangeText, placeholder = 'Search', onSubmi
         autoCorrect={false}
         returnKeyType="search"
         onSubmitEditing={onSubmit}
-        selectionColor={colors.gold}
-        cursorColor={colors.gold}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        selectionColor={colors.accent}
+        cursorColor={colors.accent}
         style={[styles.input, noWebOutline]}
       />
       {value !== '' ? (
@@ -69,6 +73,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.surface,
   },
-  input: { flex: 1, color: colors.text, fontSize: 15, paddingVertical: 0 },
+  barFocused: { borderColor: colors.accent },
+  input: { ...type.body, lineHeight: undefined, flex: 1, color: colors.text, paddingVertical: 0 },
   clear: { width: 20, height: 20, borderRadius: 10, backgroundColor: colors.textMuted, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,8 +1,8 @@
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import React from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { colors, radius, spacing } from './theme';
+import { colors, radius, spacing, type } from './theme';
 
 export interface SheetProps {
   visible: boolean;
@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
   },
   handle: { alignSelf: 'center', width: 44, height: 4, borderRadius: 2, backgroundColor: colors.border, marginTop: spacing.sm },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.xl, paddingVertical: spacing.md },
-  title: { flex: 1, color: colors.text, fontSize: 20, fontWeight: '800' },
+  title: { ...type.headline, flex: 1, color: colors.text },
   close: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surfaceRaised },
   content: { paddingHorizontal: spacing.xl, paddingBottom: spacing.lg },
 });

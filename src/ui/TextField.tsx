@@ -1,8 +1,8 @@
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import React, { useState } from 'react';
 import { Pressable, StyleProp, StyleSheet, Text, TextInput, TextInputProps, View, ViewStyle } from 'react-native';
 import type { IconName } from './IconButton';
-import { colors, noWebOutline, radius, spacing } from './theme';
+import { colors, noWebOutline, radius, spacing, type } from './theme';
 
 /** "solid": on the app's dark pages; "glass": see-through, for forms over a photograph. */
 export type FieldVariant = 'solid' | 'glass';
@@ -18,6 +18,8 @@ export interface TextFieldProps extends TextInputProps {
   right?: React.ReactNode;
   /** Line under the field in red; also marks the field. */
   error?: string;
+  /** Marks the field in red without a line under it. */
+  invalid?: boolean;
   variant?: FieldVariant;
   containerStyle?: StyleProp<ViewStyle>;
   ref?: React.Ref<TextInput>;
@@ -57,7 +59,7 @@ function frameStyle({ variant, focused, error, disabled, multiline }: FrameState
 }
 
 function iconColor(variant: FieldVariant, focused: boolean) {
-  if (focused) return colors.gold;
+  if (focused) return colors.accent;
   // Over a photograph the dimmer grey would get lost.
   return variant === 'glass' ? colors.textMuted : colors.iconDim;
 }
@@ -69,6 +71,7 @@ export function TextField({
   icon,
   right,
   error,
+  invalid,
   variant = 'solid',
   containerStyle,
   style,
@@ -86,15 +89,15 @@ export function TextField({
   return (
     <View style={[styles.container, containerStyle]}>
       {label ? <FieldLabel label={label} right={labelRight} /> : null}
-      <View style={frameStyle({ variant, focused, error: Boolean(error), disabled, multiline })}>
+      <View style={frameStyle({ variant, focused, error: Boolean(error) || Boolean(invalid), disabled, multiline })}>
         {icon ? <Feather name={icon} size={18} color={iconColor(variant, focused)} style={multiline ? styles.iconTop : undefined} /> : null}
         <TextInput
           ref={ref}
           accessibilityLabel={accessibilityLabel ?? label ?? input.placeholder}
           accessibilityHint={error}
           placeholderTextColor={placeholderTextColor ?? colors.placeholder}
-          selectionColor={colors.gold}
-          cursorColor={colors.gold}
+          selectionColor={colors.accent}
+          cursorColor={colors.accent}
           editable={editable}
           multiline={multiline}
           textAlignVertical={multiline ? 'top' : 'center'}
@@ -149,7 +152,7 @@ export function SelectField({ label, icon, value, placeholder, onPress, accessib
 const styles = StyleSheet.create({
   container: { gap: spacing.sm },
   labelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.md },
-  label: { flexShrink: 1, color: colors.textMuted, fontSize: 12, fontWeight: '700', letterSpacing: 1.2, textTransform: 'uppercase' },
+  label: { ...type.overline, fontWeight: '700', letterSpacing: 1.2, flexShrink: 1, color: colors.textMuted, textTransform: 'uppercase' },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -161,17 +164,17 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.surface,
   },
-  fieldGlass: { borderColor: 'rgba(255, 255, 255, 0.12)', backgroundColor: 'rgba(20, 20, 20, 0.85)' },
+  fieldGlass: { borderColor: colors.glassBorder, backgroundColor: colors.glassSurface },
   fieldMultiline: { alignItems: 'flex-start', paddingVertical: spacing.md },
-  fieldFocused: { borderColor: colors.goldFaint, backgroundColor: colors.surfaceRaised },
-  fieldGlassFocused: { borderColor: colors.gold },
+  fieldFocused: { borderColor: colors.accent, backgroundColor: colors.surfaceRaised },
+  fieldGlassFocused: { borderColor: colors.accent },
   fieldError: { borderColor: colors.danger },
   fieldDisabled: { opacity: 0.55 },
   iconTop: { marginTop: 2 },
   // minWidth 0: a web <input> has an intrinsic width that would otherwise overflow a narrow row.
-  input: { flex: 1, minWidth: 0, color: colors.text, fontSize: 16, paddingVertical: spacing.md },
+  input: { ...type.input, flex: 1, minWidth: 0, color: colors.text, paddingVertical: spacing.md },
   inputMultiline: { minHeight: 96, paddingVertical: 0 },
-  choice: { flex: 1, minWidth: 0, color: colors.text, fontSize: 16 },
+  choice: { ...type.input, flex: 1, minWidth: 0, color: colors.text },
   choicePlaceholder: { color: colors.placeholder },
-  error: { color: colors.danger, fontSize: 13 },
+  error: { ...type.bodySmall, color: colors.danger },
 });

@@ -1,6 +1,7 @@
 import * as WebBrowser from 'expo-web-browser';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
+import { logFailure } from '../api';
 
 // The in-app authentication browser around the Google flow.
 
@@ -18,7 +19,7 @@ export function completePendingAuthSession(): void {
     WebBrowser.maybeCompleteAuthSession();
   } catch (e) {
     // The opener of a popup may be gone (reloaded); the popup then just stays.
-    console.warn('Could not complete the pending sign-in:', e instanceof Error ? e.message : e);
+    logFailure('pending sign-in', e);
   }
 }
 

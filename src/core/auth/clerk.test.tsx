@@ -26,6 +26,8 @@ jest.mock('@clerk/expo/legacy', () => ({ useSignUp: () => mockClerk.useSignUp() 
 jest.mock('expo-auth-session', () => ({ makeRedirectUri: ({ path }: { path: string }) => `corla://${path}` }));
 jest.mock('expo-web-browser', () => ({ maybeCompleteAuthSession: jest.fn(), warmUpAsync: jest.fn(async () => {}), coolDownAsync: jest.fn(async () => {}) }));
 jest.mock('@/core/settings', () => ({ ...jest.requireActual('@/core/settings'), CLERK_PUBLISHABLE_KEY: 'pk_test_Y29ybGEuY2xlcmsuYWNjb3VudHMuZGV2JA' }));
+// The build picks the implementation from the key; here the hosted one.
+jest.mock('./implementation', () => ({ implementation: jest.requireActual('./clerk').clerkAuth }));
 
 const serviceError = () => Object.assign(new Error('is incorrect'), { errors: [{ code: 'form_code_incorrect', message: 'is incorrect', longMessage: 'Incorrect code' }] });
 
@@ -109,6 +111,17 @@ describe('e-mail sign-up', () => {
     expect(signUp.attemptEmailAddressVerification).toHaveBeenCalledWith({ code: ' 123456 ' });
     await result.current.setActive('sess_2x');
     expect(setActive).toHaveBeenCalledWith({ session: 'sess_2x' });
+  });
+
+  test('a new code is the same verification prepared again; its refusal passes through', async () => {
+    const { signUp } = mockSignUp('sua_2x');
+    const { result } = renderHook(() => useEmailSignUp());
+    await result.current.prepareEmailCode();
+    await result.current.resendCode();
+    expect(signUp.prepareEmailAddressVerification.mock.calls).toEqual([[{ strategy: 'email_code' }], [{ strategy: 'email_code' }]]);
+    const error = serviceError();
+    signUp.prepareEmailAddressVerification.mockRejectedValueOnce(error);
+    await expect(result.current.resendCode()).rejects.toBe(error);
   });
 
   test('no sign-up created yet: nothing pending; the service errors pass through unchanged', async () => {

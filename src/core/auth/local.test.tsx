@@ -75,6 +75,25 @@ describe('e-mail sign-up against the stand-in', () => {
     expect(await SecureStore.getItemAsync('token')).toBeNull();
   });
 
+  test('a new code asks the stand-in to prepare again; its cooldown refusal keeps the service shape', async () => {
+    const view = await renderAuth();
+    backend
+      .on('POST', '/auth/sign_ups', { body: { signUp: { id: 'sua_1', status: 'missing_requirements' } } })
+      .once('POST', '/auth/sign_ups/sua_1/prepare_verification', { body: { signUp: { id: 'sua_1' } } })
+      .once('POST', '/auth/sign_ups/sua_1/prepare_verification', { body: { signUp: { id: 'sua_1' } } })
+      .once('POST', '/auth/sign_ups/sua_1/prepare_verification', {
+        status: 429,
+        body: { errors: [{ code: 'too_many_requests', message: 'A code was sent moments ago. You can ask for a new one in 12 seconds.' }] },
+      });
+    await expect(rejection(view.result.current.signUp.resendCode())).resolves.toMatchObject({ code: 'sign_up_missing' });
+    await act(() => view.result.current.signUp.create({ emailAddress: 'asha@college.edu', password: 'campus-life-42', firstName: 'Asha', lastName: 'Rao' }));
+    await act(() => view.result.current.signUp.prepareEmailCode());
+    await act(() => view.result.current.signUp.resendCode());
+    const refused = await rejection(view.result.current.signUp.resendCode());
+    expect(refused.errors?.[0]).toMatchObject({ code: 'too_many_requests', message: 'A code was sent moments ago. You can ask for a new one in 12 seconds.' });
+    expect(backend.callsTo('/auth/sign_ups/sua_1/prepare_verification').map((c) => c.body)).toEqual(Array(3).fill({ strategy: 'email_code' }));
+  });
+
   test('an attempt that does not complete creates no session', async () => {
     const view = await renderAuth();
     backend

@@ -42,6 +42,8 @@ export interface EmailSignUp {
   /** Mails the verification code (strategy "email_code"). */
   prepareEmailCode(): Promise<void>;
   attemptEmailCode(code: string): Promise<SignUpAttempt>;
+  /** Mails a new code for the pending sign-up; the earlier one stops working. */
+  resendCode(): Promise<void>;
   setActive(sessionId: string): Promise<void>;
 }
 

@@ -69,6 +69,11 @@ function useEmailSignUp(): EmailSignUp {
       if (!signUp) throw notLoaded();
       await signUp.prepareEmailAddressVerification({ strategy: 'email_code' });
     },
+    async resendCode() {
+      // The hosted service's way to send again: prepare the same verification anew.
+      if (!signUp) throw notLoaded();
+      await signUp.prepareEmailAddressVerification({ strategy: 'email_code' });
+    },
     async attemptEmailCode(code) {
       if (!signUp) throw notLoaded();
       const result = await signUp.attemptEmailAddressVerification({ code });

@@ -1,4 +1,5 @@
 import * as WebBrowser from 'expo-web-browser';
+import { logFailure } from '@/core/api';
 import React, { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { authError, canceledError } from '../errors';
 import type { GoogleFlowResult, SignUpAttempt } from '../types';
@@ -16,6 +17,7 @@ interface LocalActions {
   createSignUp(params: { emailAddress: string; password: string; firstName: string; lastName: string }): Promise<void>;
   prepareEmailCode(): Promise<void>;
   attemptEmailCode(code: string): Promise<SignUpAttempt>;
+  resendCode(): Promise<void>;
   setActive(sessionId: string): Promise<void>;
   startGoogle(): Promise<GoogleFlowResult>;
 }
@@ -69,6 +71,12 @@ export function LocalAuthProvider({ children }: { children: React.ReactNode }) {
       if (previous && previous.session.id !== sessionId) standin.endSession(previous.session).catch(() => {});
     };
 
+    const sendCode = async () => {
+      const id = pendingSignUpRef.current;
+      if (!id) throw authError('sign_up_missing', 'Create your account first.');
+      await standin.prepareSignUp(id);
+    };
+
     return {
       async getToken() {
         const stored = currentRef.current;
@@ -100,11 +108,9 @@ export function LocalAuthProvider({ children }: { children: React.ReactNode }) {
         setHasPendingSignUp(true);
       },
 
-      async prepareEmailCode() {
-        const id = pendingSignUpRef.current;
-        if (!id) throw authError('sign_up_missing', 'Create your account first.');
-        await standin.prepareSignUp(id);
-      },
+      prepareEmailCode: sendCode,
+      // Sending again is the same call as the first send.
+      resendCode: sendCode,
 
       async attemptEmailCode(code) {
         const id = pendingSignUpRef.current;
@@ -141,7 +147,7 @@ export function LocalAuthProvider({ children }: { children: React.ReactNode }) {
       try {
         stored = await loadAuthSession();
       } catch (e) {
-        console.warn('Could not read the sign-in session:', e instanceof Error ? e.message : e);
+        logFailure('reading the sign-in session', e);
       }
       // A session made active meanwhile wins over the stored one.
       if (stored && currentRef.current === null) setCurrent(stored);

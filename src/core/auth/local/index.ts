@@ -25,6 +25,7 @@ function useEmailSignUp(): EmailSignUp {
       create: actions.createSignUp,
       prepareEmailCode: actions.prepareEmailCode,
       attemptEmailCode: actions.attemptEmailCode,
+      resendCode: actions.resendCode,
       setActive: actions.setActive,
     }),
     [loaded, hasPendingSignUp, actions],

@@ -1,3 +1,4 @@
+import { fetchWithTimeout } from '@/core/api';
 import { asObject, asText, readField, type JsonObject } from '@/core/json';
 import { AUTH_STANDIN_URL } from '@/core/settings';
 import { authError, errorFromAnswer, networkError } from '../errors';
@@ -51,18 +52,19 @@ async function call(path: string, options: { method?: 'GET' | 'POST'; body?: unk
   if (options.body !== undefined) headers['Content-Type'] = 'application/json';
   if (options.secret !== undefined) headers.Authorization = `Bearer ${options.secret}`;
   let response: Response;
+  let raw: string;
   try {
-    response = await fetch(`${AUTH_STANDIN_URL}${path}`, {
+    ({ response, text: raw } = await fetchWithTimeout(`${AUTH_STANDIN_URL}${path}`, {
       method: options.method ?? 'POST',
       headers,
       body: options.body === undefined ? undefined : JSON.stringify(options.body),
-    });
+    }));
   } catch {
+    // No answer at all, or none within the time-out.
     throw networkError();
   }
   let body: unknown;
   try {
-    const raw = await response.text();
     body = raw === '' ? undefined : JSON.parse(raw);
   } catch {
     body = undefined;
@@ -82,6 +84,7 @@ export async function createSignUp(params: { emailAddress: string; password: str
   return id;
 }
 
+/** Mails a code; called again, a new one (the stand-in refuses one within its cooldown). */
 export async function prepareSignUp(signUpId: string): Promise<void> {
   await call(`/sign_ups/${seg(signUpId)}/prepare_verification`, { body: { strategy: 'email_code' } });
 }

@@ -1,0 +1,202 @@
+import Feather from '@expo/vector-icons/Feather';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/ui/Button';
+import { CollegePickerModal } from '@/ui/CollegePickerModal';
+import { Sheet } from '@/ui/Sheet';
+import { TextField } from '@/ui/TextField';
+import { colors, pressedStyle, radius, spacing, TOUCH_TARGET } from '@/ui/theme';
+import { ClubPickerModal } from './ClubPickerModal';
+import { canPublish, clubSelectorText } from './composerRules';
+import type { PostComposer } from './usePostComposer';
+
+// Phones present a picker's sheet from inside the composer's. On the web only the top sheet
+// is a dialog (a covered one keeps aria-modal without its role), so the composer steps aside
+// while a picker shows and comes back as it was.
+const STACKED_SHEETS = Platform.OS !== 'web';
+
+/** The sheet in which a post is written, with its college and club pickers. */
+export function CreatePostModal({ composer }: { composer: PostComposer }) {
+  const { draft, image, submitting, loadingClubs } = composer;
+  const club = clubSelectorText(draft.collegeName, loadingClubs, draft.clubName);
+  const noCollege = draft.collegeName === '';
+  const pickerOpen = composer.collegePickerVisible || composer.clubPickerVisible;
+
+  const pickers = (
+    <>
+      <CollegePickerModal
+        visible={composer.collegePickerVisible}
+        selected={draft.collegeName}
+        onSelect={composer.pickCollege}
+        onClose={() => composer.setCollegePickerVisible(false)}
+        search={composer.collegeSearch}
+        onSearchChange={composer.setCollegeSearch}
+      />
+      <ClubPickerModal
+        visible={composer.clubPickerVisible}
+        names={composer.clubNames}
+        loading={loadingClubs}
+        selected={draft.clubName}
+        search={composer.clubSearch}
+        onSearchChange={composer.setClubSearch}
+        onSelect={composer.pickClub}
+        onClose={() => composer.setClubPickerVisible(false)}
+      />
+    </>
+  );
+
+  return (
+    <>
+      <Sheet visible={composer.visible && (STACKED_SHEETS || !pickerOpen)} onClose={composer.close} title="Create Post" maxHeight="92%" testID="create-post-sheet">
+        <View style={styles.form}>
+          <TextField label="TITLE" placeholder="Catchy title..." value={draft.title} onChangeText={(v) => composer.setField('title', v)} maxLength={200} />
+          <TextField
+            label="WHAT'S ON YOUR MIND?"
+            placeholder="Share your thoughts, events, or questions..."
+            value={draft.description}
+            onChangeText={(v) => composer.setField('description', v)}
+            multiline
+          />
+
+          {image ? (
+            <View style={styles.preview}>
+              <Image source={{ uri: image }} style={styles.previewImage} accessibilityRole="image" accessibilityLabel="Attached photo" />
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Remove photo"
+                onPress={composer.removePhoto}
+                style={({ pressed }) => [styles.remove, pressed && pressedStyle]}
+              >
+                <Feather name="trash-2" size={18} color={colors.danger} />
+              </Pressable>
+            </View>
+          ) : null}
+
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Attach Photo"
+            onPress={() => void composer.attachPhoto()}
+            style={({ pressed }) => [styles.attach, pressed && pressedStyle]}
+          >
+            <Feather name="image" size={18} color={colors.accent} />
+            <Text style={styles.attachText}>Attach Photo</Text>
+          </Pressable>
+
+          <View style={styles.selectors}>
+            <Selector
+              label="COLLEGE (Opt)"
+              text={draft.collegeName || 'Select college'}
+              placeholder={noCollege}
+              icon="school-outline"
+              onPress={() => composer.setCollegePickerVisible(true)}
+            />
+            <Selector
+              label="CLUB (Opt)"
+              text={club.text}
+              placeholder={club.placeholder}
+              icon="shield-outline"
+              disabled={noCollege}
+              onPress={() => composer.setClubPickerVisible(true)}
+            />
+          </View>
+
+          <Button
+            label="Publish Post"
+            icon="send"
+            iconPosition="right"
+            busy={submitting}
+            disabled={!canPublish(draft)}
+            onPress={composer.handleCreatePost}
+            testID="publish-post"
+          />
+        </View>
+
+        {STACKED_SHEETS ? pickers : null}
+      </Sheet>
+      {STACKED_SHEETS ? null : pickers}
+    </>
+  );
+}
+
+interface SelectorProps {
+  label: string;
+  text: string;
+  placeholder: boolean;
+  icon: React.ComponentProps<typeof Ionicons>['name'];
+  disabled?: boolean;
+  onPress: () => void;
+}
+
+function Selector({ label, text, placeholder, icon, disabled, onPress }: SelectorProps) {
+  return (
+    <View style={styles.selector}>
+      <Text style={styles.selectorLabel} accessible={false} importantForAccessibility="no">
+        {label}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${label}: ${text}`}
+        accessibilityState={{ disabled: Boolean(disabled) }}
+        disabled={disabled}
+        onPress={onPress}
+        style={({ pressed }) => [styles.selectorBox, disabled && styles.disabled, pressed && pressedStyle]}
+      >
+        <Ionicons name={icon} size={16} color={placeholder ? colors.textMuted : colors.accent} />
+        <Text style={[styles.selectorText, placeholder && styles.selectorPlaceholder]} numberOfLines={1}>
+          {text}
+        </Text>
+        <Feather name="chevron-down" size={16} color={colors.textMuted} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { gap: spacing.lg, paddingTop: spacing.xs },
+  preview: { borderRadius: radius.md, overflow: 'hidden', backgroundColor: colors.surfaceRaised },
+  previewImage: { width: '100%', aspectRatio: 16 / 9 },
+  remove: {
+    position: 'absolute',
+    top: spacing.sm,
+    right: spacing.sm,
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    borderRadius: TOUCH_TARGET / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surface,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+  },
+  attach: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    minHeight: 48,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: colors.accentFaint,
+    backgroundColor: colors.accentSoft,
+  },
+  attachText: { color: colors.accent, fontSize: 15, fontWeight: '700' },
+  selectors: { flexDirection: 'row', gap: spacing.md },
+  selector: { flex: 1, gap: spacing.sm },
+  disabled: { opacity: 0.5 },
+  selectorLabel: { color: colors.textMuted, fontSize: 12, fontWeight: '700', letterSpacing: 1.2 },
+  selectorBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    minHeight: 48,
+    paddingHorizontal: spacing.md,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surfaceRaised,
+  },
+  selectorText: { flex: 1, minWidth: 0, color: colors.text, fontSize: 14, fontWeight: '600' },
+  selectorPlaceholder: { color: colors.textMuted, fontWeight: '400' },
+});

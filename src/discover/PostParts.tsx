@@ -1,0 +1,138 @@
+import Feather from '@expo/vector-icons/Feather';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Avatar } from '@/ui/Avatar';
+import { colors, pressedStyle, radius, spacing, TOUCH_TARGET, type } from '@/ui/theme';
+import {
+  AUTHOR_AVATAR_BACKGROUND,
+  AUTHOR_AVATAR_TEXT,
+  CLUB_TAG_COLOR,
+  CLUB_TAG_SOFT,
+  scoreText,
+  scoreTone,
+  VOTE_DOWN_COLOR,
+  VOTE_UP_COLOR,
+  VoteKind,
+  VoteState,
+} from './postRules';
+
+// View pieces the feed's card and the single post screen share.
+
+export function AuthorRow({ name, avatar, seed, timeAgo }: { name: string; avatar: unknown; seed: string; timeAgo: string }) {
+  return (
+    <View style={styles.author}>
+      {/* The name beside it says who wrote the post. */}
+      <View aria-hidden testID="author-avatar">
+        <Avatar uri={avatar} fallbackSeed={seed} backgroundColor={AUTHOR_AVATAR_BACKGROUND} textColor={AUTHOR_AVATAR_TEXT} size={42} />
+      </View>
+      <View style={styles.authorText}>
+        <Text style={styles.authorName} numberOfLines={1}>
+          {name}
+        </Text>
+        <Text style={styles.time}>{timeAgo}</Text>
+      </View>
+      {/* The "more" menu has no entries yet: a mark, not a control. */}
+      <View aria-hidden style={styles.more}>
+        <Feather name="more-horizontal" size={20} color={colors.textMuted} />
+      </View>
+    </View>
+  );
+}
+
+export interface VoteBarProps {
+  state: VoteState;
+  onVote: (kind: VoteKind) => void;
+  /** Colour of arrows that show no vote: grey on the feed, white on the post's own page. */
+  restColor: string;
+}
+
+export function VoteBar({ state, onVote, restColor }: VoteBarProps) {
+  const tone = scoreTone(state);
+  const score = scoreText(state.score);
+  const scoreColor = tone === 'up' ? VOTE_UP_COLOR : tone === 'down' ? VOTE_DOWN_COLOR : colors.text;
+  return (
+    <View style={styles.votes}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={state.up ? 'Remove upvote' : 'Upvote'}
+        accessibilityState={{ selected: state.up }}
+        onPress={() => onVote('upvote')}
+        style={({ pressed }) => [styles.arrow, pressed && pressedStyle]}
+      >
+        <Feather name="arrow-up" size={22} color={state.up ? VOTE_UP_COLOR : restColor} />
+      </Pressable>
+      <Text style={[styles.score, { color: scoreColor }]} accessibilityLabel={`Score ${score}`}>
+        {score}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={state.down ? 'Remove downvote' : 'Downvote'}
+        accessibilityState={{ selected: state.down }}
+        onPress={() => onVote('downvote')}
+        style={({ pressed }) => [styles.arrow, pressed && pressedStyle]}
+      >
+        <Feather name="arrow-down" size={22} color={state.down ? VOTE_DOWN_COLOR : restColor} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** College and club tags; nothing when the post has neither. */
+export function PostTags({ collegeName, clubName }: { collegeName: string; clubName: string }) {
+  if (collegeName === '' && clubName === '') return null;
+  return (
+    <View style={styles.tags}>
+      {collegeName !== '' ? (
+        <View style={styles.tag} accessibilityLabel={`College: ${collegeName}`} accessible>
+          <Ionicons name="school-outline" size={13} color={colors.accent} />
+          <Text style={styles.tagText} numberOfLines={1}>
+            {collegeName}
+          </Text>
+        </View>
+      ) : null}
+      {clubName !== '' ? (
+        <View style={[styles.tag, styles.clubTag]} accessibilityLabel={`Club: ${clubName}`} accessible>
+          <Feather name="shield" size={12} color={CLUB_TAG_COLOR} />
+          <Text style={[styles.tagText, styles.clubTagText]} numberOfLines={1}>
+            {clubName}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  author: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  authorText: { flex: 1, gap: 2 },
+  authorName: { ...type.label, fontSize: 15, color: colors.text },
+  time: { ...type.caption, color: colors.textMuted },
+  more: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  votes: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.surfaceRaised,
+    borderRadius: radius.pill,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+  },
+  arrow: { width: TOUCH_TARGET, height: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
+  score: { minWidth: 28, textAlign: 'center', fontSize: 15, fontWeight: '800' },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  tag: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    maxWidth: '100%',
+    paddingHorizontal: spacing.md,
+    paddingVertical: 6,
+    borderRadius: radius.pill,
+    backgroundColor: colors.accentSoft,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.accentFaint,
+  },
+  tagText: { flexShrink: 1, color: colors.accent, fontSize: 12, fontWeight: '700' },
+  clubTag: { backgroundColor: CLUB_TAG_SOFT, borderColor: CLUB_TAG_COLOR },
+  clubTagText: { color: CLUB_TAG_COLOR },
+});

@@ -1,0 +1,118 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { showAlert } from '@/core/alert';
+import { readSessionToken } from '@/core/session';
+import { pickImage } from '@/core/upload';
+import { useSubmit } from '@/core/useSubmit';
+import { fetchClubsByCollege } from '@/clubs/fetchClubsByCollege';
+import { canPublish, createPostBody, EMPTY_DRAFT, PostDraft, publishFailureAlert } from './composerRules';
+import { createPost, uploadPostImage } from './postsApi';
+
+const PICTURE_OPTIONS = { allowsEditing: true, quality: 0.3 };
+const PICTURE_PERMISSION_MESSAGE = 'We need access to your photos to upload an image.';
+
+/**
+ * The post composer's state. It belongs to the feed and lives as long as it:
+ * closing the sheet keeps every field; only a successful publish empties them.
+ */
+export function usePostComposer(onPublished: () => void) {
+  const [visible, setVisible] = useState(false);
+  const [draft, setDraft] = useState<PostDraft>(EMPTY_DRAFT);
+  const [image, setImage] = useState<string | null>(null);
+  const [collegePickerVisible, setCollegePickerVisible] = useState(false);
+  const [collegeSearch, setCollegeSearch] = useState('');
+  const [clubPickerVisible, setClubPickerVisible] = useState(false);
+  const [clubSearch, setClubSearch] = useState('');
+  // The last lookup's answer and the college it was for: names of an earlier college never show.
+  const [lookup, setLookup] = useState<{ college: string; names: string[] } | null>(null);
+
+  const setField = useCallback((field: 'title' | 'description', value: string) => setDraft((d) => ({ ...d, [field]: value })), []);
+
+  // The club names of the chosen college. A newer college cancels the older
+  // lookup, whose answer then changes nothing.
+  const { collegeName } = draft;
+  useEffect(() => {
+    if (collegeName === '') return;
+    const controller = new AbortController();
+    const settle = (names: string[]) => {
+      if (controller.signal.aborted) return;
+      setLookup({ college: collegeName, names });
+      setDraft((d) => (d.clubName !== '' && !names.includes(d.clubName) ? { ...d, clubName: '' } : d));
+    };
+    fetchClubsByCollege(collegeName, controller.signal).then(settle, () => settle([]));
+    return () => controller.abort();
+  }, [collegeName]);
+
+  const answered = lookup !== null && lookup.college === collegeName;
+  const loadingClubs = collegeName !== '' && !answered;
+  const clubNames = useMemo(() => (collegeName !== '' && answered ? lookup.names : []), [collegeName, answered, lookup]);
+
+  const pickCollege = useCallback((college: string) => setDraft((d) => ({ ...d, collegeName: college, clubName: '' })), []);
+
+  const pickClub = useCallback((club: string) => {
+    setDraft((d) => ({ ...d, clubName: club }));
+    setClubPickerVisible(false);
+    setClubSearch('');
+  }, []);
+
+  const attachPhoto = useCallback(async () => {
+    const uri = await pickImage(PICTURE_OPTIONS, PICTURE_PERMISSION_MESSAGE);
+    if (uri) setImage(uri);
+  }, []);
+
+  const { run: runPublish, busy: submitting } = useSubmit(
+    async () => {
+      if (!(await readSessionToken())) throw new Error('No session token: not signed in');
+      // Nothing is sent after a failed upload: the error ends the run here.
+      const imageUrl = image ? await uploadPostImage(image) : '';
+      await createPost(createPostBody(draft, imageUrl));
+      showAlert('Success!', 'Your post is now live.');
+      setDraft(EMPTY_DRAFT);
+      setImage(null);
+      setVisible(false);
+      onPublished();
+    },
+    {
+      fallback: 'Failed to create post. Check console logs.',
+      logContext: 'create post',
+      onError: (error) => {
+        const alert = publishFailureAlert(error);
+        showAlert(alert.title, alert.message);
+      },
+    },
+  );
+
+  const handleCreatePost = useCallback(() => {
+    if (!canPublish(draft)) {
+      showAlert('Required Fields', 'Please enter a title and description.');
+      return;
+    }
+    void runPublish();
+  }, [draft, runPublish]);
+
+  return {
+    visible,
+    open: useCallback(() => setVisible(true), []),
+    close: useCallback(() => setVisible(false), []),
+    draft,
+    setField,
+    image,
+    attachPhoto,
+    removePhoto: useCallback(() => setImage(null), []),
+    collegePickerVisible,
+    setCollegePickerVisible,
+    collegeSearch,
+    setCollegeSearch,
+    pickCollege,
+    clubPickerVisible,
+    setClubPickerVisible,
+    clubSearch,
+    setClubSearch,
+    pickClub,
+    clubNames,
+    loadingClubs,
+    submitting,
+    handleCreatePost,
+  };
+}
+
+export type PostComposer = ReturnType<typeof usePostComposer>;

@@ -1,0 +1,31 @@
+import React, { useState } from 'react';
+import { Image, type ImageStyle, type StyleProp } from 'react-native';
+import { getEventPosterUrl } from '@/core/images';
+import { PLACEHOLDER_EVENT_IMAGE } from '@/core/settings';
+import { placeholderAt } from './eventRules';
+
+export interface EventPosterProps {
+  /** The record's poster address; its first "localhost" becomes the development host. */
+  uri: unknown;
+  /** Width of the placeholder picture asked for when there is no poster. */
+  placeholderWidth: 500 | 800;
+  style: StyleProp<ImageStyle>;
+}
+
+/** An event's poster, or the placeholder when it has none or it fails to load. Decorative: the title says what it is. */
+export function EventPoster({ uri, placeholderWidth, style }: EventPosterProps) {
+  const fallback = placeholderAt(PLACEHOLDER_EVENT_IMAGE, placeholderWidth);
+  const primary = getEventPosterUrl(uri) ?? fallback;
+  const [failed, setFailed] = useState<string | undefined>();
+  return (
+    <Image
+      accessible={false}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      source={{ uri: failed === primary ? fallback : primary }}
+      onError={() => setFailed(primary)}
+      resizeMode="cover"
+      style={style}
+    />
+  );
+}

@@ -1,0 +1,90 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { logFailure } from '@/core/api';
+import { readSessionToken } from '@/core/session';
+import { useCurrentUser } from '@/core/store';
+import { usePagedList } from '@/core/usePagedList';
+import { fetchCurrentUser } from '@/core/user';
+import type { EventRecord } from './eventRules';
+import { fetchEventsPage, searchEvents } from './eventsApi';
+
+/** How long the typed text must rest before it is searched. */
+export const SEARCH_SETTLE_MS = 400;
+
+/**
+ * The Events tab's data: every event and the search, each with its own
+ * paging, and the signed-in user's club and college (who may create, and
+ * where). Loads once, when the tab first opens.
+ */
+export function useEvents() {
+  const [typed, setTyped] = useState('');
+  const [settled, setSettled] = useState('');
+  const query = settled.trim();
+  const searching = query !== '';
+
+  const all = usePagedList<EventRecord>({
+    fetchPage: (page, signal) => fetchEventsPage(page, signal),
+    merge: 'byId',
+    end: 'totalPages',
+    kind: 'event',
+    logContext: 'events page',
+  });
+  // fetchPage is read at call time, so the search always asks for the settled text;
+  // a newer search drops the answers of older ones.
+  const search = usePagedList<EventRecord>({
+    fetchPage: (page, signal) => searchEvents(query, page, signal),
+    merge: 'byId',
+    end: 'totalPages',
+    kind: 'event',
+    logContext: 'events search',
+  });
+
+  const user = useCurrentUser();
+  const { load: loadAll, refresh: refreshAll } = all;
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    void (async () => {
+      try {
+        if (await readSessionToken()) await fetchCurrentUser();
+      } catch (error) {
+        logFailure('events user', error);
+      }
+    })();
+    void loadAll();
+  }, [loadAll]);
+
+  useEffect(() => {
+    const timer = setTimeout(() => setSettled(typed), SEARCH_SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, [typed]);
+
+  const { load: loadSearch, setItems: setSearchItems } = search;
+  useEffect(() => {
+    if (query !== '') void loadSearch();
+    // Back to every event: the old results go, so the next search starts from the spinner, not from them.
+    else setSearchItems(() => []);
+  }, [query, loadSearch, setSearchItems]);
+
+  const list = searching ? search : all;
+  const reloadAll = useCallback(() => refreshAll(), [refreshAll]);
+
+  return {
+    typed,
+    setTyped,
+    searching,
+    events: list.items,
+    /** The whole screen waits: page 1 of all events, or a fresh search with nothing held yet. */
+    spinner: searching ? search.status === 'loading' && search.items.length === 0 : all.status === 'loading' || all.status === 'idle',
+    failed: list.status === 'error',
+    refreshing: list.refreshing,
+    loadingMore: list.loadingMore,
+    loadMore: list.loadMore,
+    refresh: list.refresh,
+    retry: searching ? loadSearch : loadAll,
+    /** After publishing: page 1 of all events again, as a refresh. */
+    reloadAll,
+    clubName: typeof user?.clubName === 'string' ? user.clubName : '',
+    collegeName: typeof user?.collegeName === 'string' ? user.collegeName : '',
+  };
+}

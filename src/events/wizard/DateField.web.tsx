@@ -1,0 +1,56 @@
+import React, { useRef, useState } from 'react';
+import { dayText, EARLIEST_DAY } from './dates';
+import { DateFieldFrame, type DateFieldProps } from './DateFieldFrame';
+
+export type { DateFieldProps } from './DateFieldFrame';
+
+const MIN = dayText(EARLIEST_DAY);
+
+// The browser's own date input lies see-through over the frame: it takes the
+// tap (and the keyboard), and its value is already the local "YYYY-MM-DD".
+const inputStyle: React.CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  opacity: 0,
+  cursor: 'pointer',
+  border: 0,
+  margin: 0,
+  padding: 0,
+  colorScheme: 'dark',
+};
+
+export function DateField(props: DateFieldProps) {
+  const { label, value, onChange } = props;
+  const input = useRef<HTMLInputElement>(null);
+  // The input itself is see-through, so the frame shows the keyboard focus.
+  const [focused, setFocused] = useState(false);
+  return (
+    <DateFieldFrame {...props} focused={focused}>
+      <input
+        ref={input}
+        type="date"
+        aria-label={label}
+        min={MIN}
+        value={value}
+        style={inputStyle}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        onClick={() => {
+          try {
+            input.current?.showPicker();
+          } catch {
+            // Some browsers refuse showPicker outside a direct tap; the input still takes typing.
+          }
+        }}
+        onChange={(event) => {
+          const day = event.currentTarget.value;
+          // An emptied input (the browser's own clear) counts only when the field may be cleared.
+          if (day !== '' && day >= MIN) onChange(day);
+          else if (day === '' && props.clearable) onChange('');
+        }}
+      />
+    </DateFieldFrame>
+  );
+}

@@ -1,0 +1,137 @@
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { showAlert } from '@/core/alert';
+import { logFailure } from '@/core/api';
+import { useAuthSession } from '@/core/auth';
+import { deleteSessionToken, readSessionToken } from '@/core/session';
+import { clearSharedState, updateCurrentUser, useCurrentUser } from '@/core/store';
+import { toProfileView, type ProfileUpdate, type ProfileView, type UserRecord } from '@/core/user';
+import { useSubmit } from '@/core/useSubmit';
+import { fetchCurrentUser, updateProfile } from './peopleApi';
+
+export const EMPTY_FORM: ProfileUpdate = { bio: '', course: '', year: '', tags: [], collegeName: '', twitter: '', instagram: '', linkedin: '' };
+
+const textOr = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** The edit form's values from a stored record; the college goes back unchanged on save. */
+export function formFromRecord(record: UserRecord): ProfileUpdate {
+  const view = toProfileView(record);
+  return {
+    bio: view.bio,
+    course: view.course,
+    year: view.year,
+    tags: view.tags,
+    collegeName: textOr(record.collegeName),
+    twitter: textOr(record.twitter),
+    instagram: textOr(record.instagram),
+    linkedin: textOr(record.linkedin),
+  };
+}
+
+export interface ProfileState {
+  /** The user as last loaded (shared app-wide), or null before the first load. */
+  profile: ProfileView | null;
+  /** A load or a sign-out is running: the loader covers the page. */
+  loading: boolean;
+  form: ProfileUpdate;
+  setForm: (change: (form: ProfileUpdate) => ProfileUpdate) => void;
+  loadProfile: () => Promise<void>;
+  /** Resolves true once saved (the reload has then started). */
+  saveProfile: () => Promise<boolean>;
+  saving: boolean;
+  handleLogout: () => Promise<void>;
+}
+
+/** The Profile tab's data: loads on every focus, edits, signs out. */
+export function useProfile(): ProfileState {
+  const router = useRouter();
+  const session = useAuthSession();
+  const user = useCurrentUser();
+  const [loading, setLoading] = useState(true);
+  const [form, setFormState] = useState<ProfileUpdate>(EMPTY_FORM);
+  // Only the newest load may end the loader or refill the form.
+  const generation = useRef(0);
+
+  const loadProfile = useCallback(async () => {
+    generation.current += 1;
+    const mine = generation.current;
+    setLoading(true);
+    try {
+      const token = await readSessionToken();
+      if (mine !== generation.current) return;
+      if (!token) {
+        showAlert('Session Expired', 'Please log in again.');
+        router.replace('/login');
+        return;
+      }
+      const record = await fetchCurrentUser();
+      if (mine !== generation.current) return;
+      if (!record) throw new Error('The answer held no user');
+      setFormState(formFromRecord(record));
+    } catch (error) {
+      if (mine !== generation.current) return;
+      logFailure('profile', error);
+      showAlert('Error', 'Failed to load profile.');
+    } finally {
+      if (mine === generation.current) setLoading(false);
+    }
+  }, [router]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void loadProfile();
+      // Leaving the tab drops the answer of a load still on its way.
+      return () => {
+        generation.current += 1;
+      };
+    }, [loadProfile]),
+  );
+
+  const save = useSubmit(
+    async () => {
+      // useSubmit runs the newest closure, so these are the values on screen.
+      const values = form;
+      await updateProfile(values);
+      // Shown at once wherever the user is read; the reload below replaces it.
+      updateCurrentUser((held) => ({ ...held, ...values }));
+      showAlert('Success', 'Profile updated successfully!');
+    },
+    { logContext: 'profile update', fallback: 'Failed to update profile.', onError: () => showAlert('Error', 'Failed to update profile.') },
+  );
+
+  const runSave = save.run;
+  const saveProfile = useCallback(async () => {
+    const saved = await runSave();
+    if (saved) void loadProfile();
+    return saved;
+  }, [runSave, loadProfile]);
+
+  const handleLogout = useCallback(async () => {
+    generation.current += 1;
+    setLoading(true);
+    try {
+      await session.signOut();
+      await deleteSessionToken();
+    } catch (error) {
+      logFailure('sign-out', error);
+      showAlert('Error', 'Failed to log out properly.');
+      setLoading(false);
+      return;
+    }
+    clearSharedState();
+    router.replace('/login');
+  }, [session, router]);
+
+  const profile = useMemo(() => (user ? toProfileView(user) : null), [user]);
+
+  return {
+    profile,
+    loading,
+    form,
+    setForm: setFormState,
+    loadProfile,
+    saveProfile,
+    saving: save.busy,
+    handleLogout,
+  };
+}
