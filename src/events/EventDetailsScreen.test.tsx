@@ -203,6 +203,21 @@ describe('registering', () => {
     expect(screen.queryByText('Join the Group!')).toBeNull();
   });
 
+  test.each<[string, unknown, string]>([
+    ['an empty answer', null, 'Preparing Your Pass - Tap to Refresh'],
+    ['a list', [{ approvalStatus: 'pending', RorazeZeId: 'x' }], 'Preparing Your Pass - Tap to Refresh'],
+    ['wrong types', { approvalStatus: 5, RorazeZeId: { id: 1 } }, 'Preparing Your Pass - Tap to Refresh'],
+    ['a numeric pass id', { approvalStatus: 'PENDING', RorazeZeId: 42 }, 'Approval Pending - View Status'],
+  ])('a registration answered with %s still registers, without a broken ticket route', async (_case, body, label) => {
+    serve({ id: 7, EventName: 'Genesis Hack' });
+    backend.on('POST', REGISTER, { status: 201, text: JSON.stringify(body) });
+    renderDetails();
+    await screen.findByText('Genesis Hack');
+    fireEvent.press(bottom());
+    await waitFor(() => expect(bottom().props.accessibilityLabel).toBe(label));
+    expect(alerts()).toEqual([['Success!', 'Registration request submitted.']]);
+  });
+
   test('the group-chat timer is cleared when the screen goes', async () => {
     jest.useFakeTimers();
     serve({ id: 7, EventName: 'Genesis Hack', whatsappLink: 'https://chat.whatsapp.com/x' });

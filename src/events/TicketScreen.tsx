@@ -73,7 +73,9 @@ function Ticket({ passId }: { passId: string }) {
           </View>
 
           <View style={styles.body}>
-            <Text style={styles.eventName}>{view.eventName}</Text>
+            <Text style={styles.eventName} accessibilityRole="header">
+              {view.eventName}
+            </Text>
             <View style={styles.line}>
               <Feather name="calendar" size={16} color={colors.accent} />
               <Text style={styles.lineText}>{ticketDate(view.start)}</Text>
