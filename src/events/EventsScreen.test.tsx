@@ -222,6 +222,8 @@ describe('search', () => {
     jest.useFakeTimers();
     serveAll({ 1: [ev(1, 'Genesis Hack')] });
     backend.on('GET', /search\?q=robot&/, { body: { response: [ev(9, 'Robot Wars')] } });
+    let answerRob: (() => void) | undefined;
+    backend.on('GET', /search\?q=rob&/, () => new Promise((resolve) => (answerRob = () => resolve({ body: { response: [ev(8, 'Robin Hood Play')] } }))));
     let answerDance: (() => void) | undefined;
     backend.on('GET', /search\?q=dance&/, () => new Promise((resolve) => (answerDance = () => resolve({ body: { response: [ev(4, 'Dance Off')] } }))));
     renderEvents();
@@ -233,10 +235,18 @@ describe('search', () => {
     fireEvent.changeText(field, '');
     await act(async () => jest.advanceTimersByTime(400));
     expect(screen.getByText('Genesis Hack')).toBeTruthy();
+    // A search still on its way when the field was cleared is dropped too.
+    fireEvent.changeText(field, 'rob');
+    await act(async () => jest.advanceTimersByTime(400));
+    fireEvent.changeText(field, '');
+    await act(async () => jest.advanceTimersByTime(400));
+    await act(async () => answerRob!());
+    expect(screen.getByText('Genesis Hack')).toBeTruthy();
     fireEvent.changeText(field, 'dance');
     await act(async () => jest.advanceTimersByTime(400));
     expect(screen.getByLabelText('Searching events')).toBeTruthy();
     expect(screen.queryByText('Robot Wars')).toBeNull();
+    expect(screen.queryByText('Robin Hood Play')).toBeNull();
     await act(async () => answerDance!());
     expect(await screen.findByText('Dance Off')).toBeTruthy();
   });

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { logFailure } from '@/core/api';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ApiError, logFailure } from '@/core/api';
 import { readSessionToken } from '@/core/session';
 import { useCurrentUser } from '@/core/store';
 import { usePagedList } from '@/core/usePagedList';
@@ -29,9 +29,15 @@ export function useEvents() {
     logContext: 'events page',
   });
   // fetchPage is read at call time, so the search always asks for the settled text;
-  // a newer search drops the answers of older ones.
+  // a newer search drops the answers of older ones, and so does clearing the field.
+  const current = useRef('');
   const search = usePagedList<EventRecord>({
-    fetchPage: (page, signal) => searchEvents(query, page, signal),
+    fetchPage: async (page, signal) => {
+      const asked = query;
+      const answer = await searchEvents(asked, page, signal);
+      if (asked !== current.current) throw new ApiError('other', 'Search no longer wanted', { aborted: true });
+      return answer;
+    },
     merge: 'byId',
     end: 'totalPages',
     kind: 'event',
@@ -60,7 +66,9 @@ export function useEvents() {
   }, [typed]);
 
   const { load: loadSearch, setItems: setSearchItems } = search;
-  useEffect(() => {
+  // Before paint, so a new query never shows a frame of the old (or no) results.
+  useLayoutEffect(() => {
+    current.current = query;
     if (query !== '') void loadSearch();
     // Back to every event: the old results go, so the next search starts from the spinner, not from them.
     else setSearchItems(() => []);
@@ -75,7 +83,7 @@ export function useEvents() {
     searching,
     events: list.items,
     /** The whole screen waits: page 1 of all events, or a fresh search with nothing held yet. */
-    spinner: searching ? search.status === 'loading' && search.items.length === 0 : all.status === 'loading' || all.status === 'idle',
+    spinner: searching ? (search.status === 'loading' || search.status === 'idle') && search.items.length === 0 : all.status === 'loading' || all.status === 'idle',
     failed: list.status === 'error',
     refreshing: list.refreshing,
     loadingMore: list.loadingMore,

@@ -65,6 +65,39 @@ describe('views', () => {
     expect(screen.getByLabelText('Go Back')).toBeTruthy();
   });
 
+  test.each<[string, unknown]>([
+    ['founder as a text', { founder: 'true' }],
+    ['founder as 1', { founder: 1 }],
+    ['founder null', { founder: null }],
+    ['founder as an object', { founder: { founder: true } }],
+    ['a list', [{ founder: true }]],
+    ['null', null],
+    ['a bare true', true],
+  ])('a founder check answering %s: Access Denied and no queue call', async (_name, body) => {
+    renderQueue({ body }, { body: { queue: [entry(1, 7, 'Riya')] } });
+    expect(await screen.findByText('Access Denied')).toBeTruthy();
+    expect(backend.callsTo(QUEUE)).toHaveLength(0);
+  });
+
+  test('"Loading Queue..." until the queue has come', async () => {
+    const queue = deferred();
+    renderQueue({ body: { founder: true } }, queue.answer);
+    await waitFor(() => expect(backend.callsTo(QUEUE)).toHaveLength(1));
+    expect(screen.getByText('Loading Queue...')).toBeTruthy();
+    await act(async () => queue.release({ body: { queue: [entry(1, 7, 'Riya')] } }));
+    expect(await screen.findByText('1 Pending Requests')).toBeTruthy();
+    expect(screen.queryByText('Loading Queue...')).toBeNull();
+  });
+
+  test.each<[string, FakeAnswer, FakeAnswer]>([
+    ['a queue of odd shapes', { body: { founder: true } }, { body: { queue: [null, 'x', { id: 1 }, { id: 2, userId: 5, registration: [], registrationAnswers: {} }] } }],
+    ['a queue that is not a list', { body: { founder: true } }, { body: { queue: { id: 1, userId: 5 } } }],
+    ['no body at all', { body: { founder: true } }, { body: null }],
+  ])('%s does not break the screen', async (_name, founder, queue) => {
+    renderQueue(founder, queue);
+    expect(await screen.findByText(/\d+ Pending Requests/)).toBeTruthy();
+  });
+
   test('without a token: Access Denied and no call', async () => {
     backend.on('GET', FOUNDER, { body: { founder: true } });
     await deleteSessionToken();
@@ -164,6 +197,16 @@ describe('entries', () => {
       { userId: 7, accepted: true },
       { userId: 8, accepted: false },
     ]);
+  });
+
+  test('a refused decision says why (the event is full); the entry stays', async () => {
+    backend.once('PUT', DECIDE, { status: 409, body: { msg: 'This event is full: all 1 places are taken. Raise the capacity before accepting more requests.' } });
+    renderQueue({ body: { founder: true } }, { body: { queue: [entry('r1', 'u7', 'Riya')] } });
+    fireEvent.press(await screen.findByLabelText('Accept Riya'));
+    await waitFor(() =>
+      expect(jest.mocked(showAlert)).toHaveBeenCalledWith('Error', 'This event is full: all 1 places are taken. Raise the capacity before accepting more requests.'),
+    );
+    expect(screen.getByText('Riya')).toBeTruthy();
   });
 
   test('a failed decision: "Error", the entry stays and can be decided again', async () => {

@@ -63,11 +63,19 @@ export function queueEntryOf(raw: unknown, index: number): QueueEntry | null {
   };
 }
 
-/** The entries of a queue answer; an answer with no `queue` list holds none. */
+/**
+ * The entries of a queue answer; an answer with no `queue` list holds none.
+ * A repeated entry id gets its position added, so list keys and expanded
+ * states stay one per card.
+ */
 export function queueEntriesOf(answer: unknown): QueueEntry[] {
+  const seen = new Set<string>();
   return readList(answer, 'queue').flatMap((raw, i) => {
     const entry = queueEntryOf(raw, i);
-    return entry ? [entry] : [];
+    if (!entry) return [];
+    if (seen.has(entry.key)) entry.key = `${entry.key}#${i}`;
+    seen.add(entry.key);
+    return [entry];
   });
 }
 

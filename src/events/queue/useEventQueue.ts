@@ -50,14 +50,15 @@ export function useEventQueue(eventId: string) {
     });
   }, [eventId]);
 
-  useEffect(() => {
-    if (eventId !== '') start();
-  }, [eventId, start]);
-
-  const retry = useCallback(() => {
+  // Another event's queue is never shown while this one loads.
+  const reload = useCallback(() => {
     setView('loading');
     start();
   }, [start]);
+
+  useEffect(() => {
+    if (eventId !== '') reload();
+  }, [eventId, reload]);
 
   const decide = useCallback(
     async (entry: QueueEntry, accepted: boolean) => {
@@ -80,5 +81,5 @@ export function useEventQueue(eventId: string) {
     [eventId],
   );
 
-  return { view, entries, eventName, busy, retry, decide };
+  return { view, entries, eventName, busy, retry: reload, decide };
 }

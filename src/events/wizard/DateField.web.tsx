@@ -1,10 +1,12 @@
 import React, { useRef, useState } from 'react';
-import { dayText, EARLIEST_DAY } from './dates';
+import { dayText, EARLIEST_DAY, parseDay } from './dates';
 import { DateFieldFrame, type DateFieldProps } from './DateFieldFrame';
 
 export type { DateFieldProps } from './DateFieldFrame';
 
 const MIN = dayText(EARLIEST_DAY);
+// Four-digit years only: the browser would take six.
+const MAX = '9999-12-31';
 
 // The browser's own date input lies see-through over the frame: it takes the
 // tap (and the keyboard), and its value is already the local "YYYY-MM-DD".
@@ -33,6 +35,7 @@ export function DateField(props: DateFieldProps) {
         type="date"
         aria-label={label}
         min={MIN}
+        max={MAX}
         value={value}
         style={inputStyle}
         onFocus={() => setFocused(true)}
@@ -47,7 +50,7 @@ export function DateField(props: DateFieldProps) {
         onChange={(event) => {
           const day = event.currentTarget.value;
           // An emptied input (the browser's own clear) counts only when the field may be cleared.
-          if (day !== '' && day >= MIN) onChange(day);
+          if (parseDay(day) !== null && day >= MIN) onChange(day);
           else if (day === '' && props.clearable) onChange('');
         }}
       />

@@ -64,7 +64,8 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.surface,
   },
-  focused: { borderColor: colors.accentFaint, backgroundColor: colors.surfaceRaised },
+  // As a focused text field: the see-through input shows its focus only here.
+  focused: { borderColor: colors.accent, backgroundColor: colors.surfaceRaised },
   marked: { borderColor: colors.danger },
   value: { ...type.body, flex: 1, color: colors.text },
   placeholder: { color: colors.placeholder },

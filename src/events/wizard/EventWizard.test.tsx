@@ -194,14 +194,36 @@ describe('publishing', () => {
     expect((backend.callsTo(CREATE)[0].body as { customQuestions: unknown[] }).customQuestions).toHaveLength(1);
   });
 
-  test('a refused creation shows the backend msg', async () => {
+  test('a paid event refused for a plain member shows the backend msg; everything is kept', async () => {
     serveHappyPath();
-    backend.once('POST', CREATE, { status: 403, body: { msg: 'Only the founder or an admin of Code Warriors can create paid events.' } });
+    backend.once('POST', CREATE, { status: 403, body: { msg: "Only the club's founder or admins can create paid events." } });
     const { onPublished } = renderWizard();
-    await fillToPoster({ paid: true, questions: 0 });
+    await fillToPoster({ paid: true, questions: 1 });
     await publish();
-    await waitFor(() => expect(alerts()).toEqual([['Error', 'Only the founder or an admin of Code Warriors can create paid events.']]));
+    await waitFor(() => expect(alerts()).toEqual([['Error', "Only the club's founder or admins can create paid events."]]));
     expect(onPublished).not.toHaveBeenCalled();
+    expect(screen.getByText('Step 4 of 4')).toBeTruthy();
+    expect(screen.getByLabelText('Change event poster')).toBeTruthy();
+  });
+
+  test('a double tap publishes once; the control is busy meanwhile', async () => {
+    serveHappyPath();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    backend.once('POST', DATES, async () => {
+      await held;
+      return { body: { isValid: true, errors: [], existingEvents: [] } };
+    });
+    const { onPublished } = renderWizard();
+    await fillToPoster({ paid: false, questions: 0 });
+    await publish();
+    await publish();
+    expect(screen.getByLabelText('Publish Event').props.accessibilityState).toMatchObject({ disabled: true });
+    await act(async () => release());
+    await waitFor(() => expect(onPublished).toHaveBeenCalledTimes(1));
+    expect(callOrder()).toEqual([DATES, 'upload /events', CREATE]);
   });
 
   test('without a club: "Action Required" and no call', async () => {

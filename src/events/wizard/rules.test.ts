@@ -27,6 +27,8 @@ describe('step checks', () => {
     ['paid amount empty', 2, form({ venue: 'x', isPaidEvent: true, paymentAmount: '' }), {}, { paymentAmount: 'Valid payment amount required' }],
     ['paid amount text', 2, form({ venue: 'x', isPaidEvent: true, paymentAmount: 'abc' }), {}, { paymentAmount: 'Valid payment amount required' }],
     ['paid amount 12.5', 2, form({ venue: 'x', isPaidEvent: true, paymentAmount: '12.5' }), {}, {}],
+    // Past the largest number it would travel as null.
+    ['paid amount too large for a number', 2, form({ venue: 'x', isPaidEvent: true, paymentAmount: '9'.repeat(400) }), {}, { paymentAmount: 'Valid payment amount required' }],
     ['free ignores amount and QR', 2, form({ venue: 'x', paymentAmount: '' }), { hasPaymentQr: false }, {}],
     [
       'question rules per index',
@@ -120,8 +122,9 @@ describe('creation body', () => {
     ['team 0, capacity empty', '0', 1, null],
     ['team text, capacity 0', 'x', 1, 0],
     ['team 4 people, capacity 50 seats', '4 people', 4, 50],
+    ['team and capacity too large for a number', '9'.repeat(400), 1, null],
   ])('%s', (_name, team, teamSent, capacitySent) => {
-    const capacity = { '0': '', x: '0', '4 people': '50 seats' }[team]!;
+    const capacity = { '0': '', x: '0', '4 people': '50 seats' }[team] ?? team;
     const body = buildCreationBody(inputs({ form: { ...inputs().form, maxTeamSize: team, maxParticipants: capacity } }));
     expect([body.maxTeamSize, body.maxParticipants]).toEqual([teamSent, capacitySent]);
   });

@@ -20,14 +20,9 @@ export function useWizardState() {
   const [paymentQrUri, setPaymentQrUri] = useState<string | null>(null);
   const [errors, setErrors] = useState<FieldErrors>({});
 
+  // Messages stay until the next check or step change, as the checks give them.
   const setField = useCallback(<K extends keyof EventForm>(key: K, value: EventForm[K]) => {
     setForm((f) => ({ ...f, [key]: value }));
-    // The field's own message goes once it is edited; the rest wait for the next check.
-    setErrors((e) => {
-      if (!(key in e)) return e;
-      const { [key]: _edited, ...rest } = e;
-      return rest;
-    });
   }, []);
   const setMode = useCallback((mode: EventMode) => setForm((f) => withMode(f, mode)), []);
 

@@ -33,14 +33,17 @@ interface QuestionRule {
 const blank = (text: string) => text.trim() === '';
 const notDay = (text: string) => text === '' || text.length !== 10;
 
+// A reading too large for a number is no number: it would travel as null in JSON.
+const finiteOrNaN = (n: number) => (Number.isFinite(n) ? n : NaN);
+
 /** The integer read in decimal from the start of the text (leading blanks and a sign allowed); NaN without one. */
 export function leadingInteger(text: string): number {
-  return parseInt(text, 10);
+  return finiteOrNaN(parseInt(text, 10));
 }
 
 /** The number read in decimal from the start of the text, fractions kept; NaN without one. */
 export function leadingNumber(text: string): number {
-  return parseFloat(text);
+  return finiteOrNaN(parseFloat(text));
 }
 
 export const FORM_RULES: readonly FormRule[] = [
