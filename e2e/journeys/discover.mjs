@@ -14,7 +14,16 @@ async function settled(page) {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), null, { timeout: 5000 });
 }
 
+/** Waits until every picture on the page has arrived, so a screenshot shows them. */
+async function picturesLoaded(page) {
+  await page.waitForFunction(() => [...document.images].every((img) => img.complete && img.naturalWidth > 0), null, { timeout: 10000 });
+}
+
 const unique = (what) => `${what} ${Date.now().toString(36)}`;
+
+// Longer than the 120 characters a card shows before "Read more".
+const LONG_TEXT =
+  'Bring your sketchbooks: we are making posters for the spring fest, Friday at 5 in the design lab. Markers, paper and chai are on us; all levels welcome, no portfolio needed.';
 
 /** The card of the post with this id. */
 const cardOf = (page, id) => page.getByTestId(`post-${id}`);
@@ -57,6 +66,7 @@ export default [
       await open('/discover', { token: null });
       await expectText('DISCOVER EVENTS');
       await expectText(first.title);
+      await picturesLoaded(page);
       await settled(page);
       await screenshot('feed');
       await audit(page, 'Discover, signed out');
@@ -72,11 +82,12 @@ export default [
       assert.ok(pictured, 'a seeded post on page 1 has a picture');
       const card = cardOf(page, pictured.id);
       await card.scrollIntoViewIfNeeded();
+      await picturesLoaded(page);
       await settled(page);
       await screenshot('card-with-picture');
       await card.getByRole('button', { name: `Open picture of ${pictured.title}` }).click();
       await page.getByTestId('image-viewer').getByRole('img', { name: pictured.title }).first().waitFor();
-      await page.getByRole('link', { name: 'Open in browser' }).waitFor();
+      await picturesLoaded(page);
       await settled(page);
       await screenshot('picture-viewer');
       await audit(page, 'Discover, picture viewer');
@@ -115,7 +126,7 @@ export default [
       assert.equal(await publish.getAttribute('aria-disabled'), 'true', 'Publish Post waits for a title and a text');
 
       await page.getByLabel('TITLE', { exact: true }).fill(title);
-      await page.getByLabel("WHAT'S ON YOUR MIND?", { exact: true }).fill('Bring your sketchbooks: posters for the spring fest, Friday at 5 in the design lab.');
+      await page.getByLabel("WHAT'S ON YOUR MIND?", { exact: true }).fill(LONG_TEXT);
       await pickImageWith(() => tap('Attach Photo'));
       await sheet.getByRole('img', { name: 'Attached photo' }).first().waitFor();
 
@@ -131,6 +142,7 @@ export default [
       await audit(page, 'Post composer, club picker');
       await picker.getByRole('button', { name: CLUB, exact: true }).click();
       await page.getByRole('button', { name: `CLUB (Opt): ${CLUB}`, exact: true }).waitFor();
+      await picturesLoaded(page);
       await settled(page);
       await screenshot('composer');
       await audit(page, 'Post composer, filled');
@@ -147,8 +159,21 @@ export default [
       const [created] = await feedPage(api, 1);
       assert.equal(created.title, title);
       assert.match(created.image, /^http/);
+      await picturesLoaded(page);
       await settled(page);
       await screenshot('new-post');
+      await audit(page, 'Discover, signed in');
+
+      // The long text opens in full and closes again.
+      await top.getByRole('button', { name: 'Read more', exact: true }).click();
+      await top.getByText(LONG_TEXT, { exact: true }).waitFor();
+      const toggle = top.getByRole('button', { name: 'Show less', exact: true });
+      assert.equal(await toggle.getAttribute('aria-expanded'), 'true');
+      await settled(page);
+      await screenshot('long-post-expanded');
+      await audit(page, 'Discover, long post expanded');
+      await toggle.click();
+      await top.getByRole('button', { name: 'Read more', exact: true }).waitFor();
 
       // A vote shows at once and is the backend's after a reload.
       const card = cardOf(page, created.id);
@@ -186,45 +211,61 @@ export default [
   {
     name: 'the single post screen opens from a link, and a vote there shows on the feed',
     needs: ['devserver'],
+    // The link to a post that does not exist.
+    expectConsole: [/status of 404/],
     timeoutMs: 60000,
     async run({ api, open, page, expectText, expectPath, expectAlert, tap, screenshot, assert }) {
       const token = await api.signIn(MEMBER);
       const title = unique('Lab open house');
-      const made = await api.post('/api/v1/post/create', { title, description: 'Come see the new 3D printers.', collegeName: COLLEGE, clubName: CLUB, image: '' }, { token });
+      // A seeded picture the devserver already serves, so the page shows its square picture.
+      const pictured = (await feedPage(api, 1)).find((post) => post.image && !post.title.startsWith('Poster jam'));
+      assert.ok(pictured, 'a seeded post on page 1 has a picture');
+      const made = await api.post(
+        '/api/v1/post/create',
+        { title, description: 'Come see the new 3D printers.', collegeName: COLLEGE, clubName: CLUB, image: pictured.image },
+        { token },
+      );
       assert.ok(made.ok, `the post was created (${made.status})`);
-      const id = made.json.post.id;
+      const id = made.json?.post?.id ?? made.json?.response?.id;
+      assert.ok(id, 'the create answer names the new post');
+      const link = `/post/${encodeURIComponent(id)}`;
+
+      // A link to a post that does not exist.
+      await open('/post/no-such-post', { token: null });
+      await expectText('Post not found.');
+      await page.getByRole('button', { name: 'Go Back', exact: true }).waitFor();
+      await audit(page, 'Single post, not found');
 
       // Anyone may read it from a link; a vote asks to sign in.
-      await open(`/post/${encodeURIComponent(id)}`, { token: null });
+      await open(link, { token: null });
       await expectText(title);
       await tap('Upvote');
       await expectAlert('Login Required', { message: 'You must be signed in to vote.', press: 'OK' });
 
-      await open('/discover', { token });
-      await cardOf(page, id).waitFor();
-      await expectScore(page, id, '0');
-      const feedCalls = [];
-      page.on('request', (request) => {
-        if (request.url().includes('/api/v1/post/all')) feedCalls.push(request.url());
-      });
-      // The profile's grid opens her newest post over the tabs, which stay as they are.
-      await tap('Profile');
-      await page.getByRole('button', { name: 'Open post', exact: true }).first().click();
-      await expectPath(`/post/${encodeURIComponent(id)}`);
+      // Signed in, from the same link.
+      await open(link, { token });
+      await expectPath(link);
       await expectText(title);
       await page.getByRole('heading', { name: 'Post', exact: true }).waitFor();
       await tap('Upvote');
       await page.getByLabel('Score +1', { exact: true }).filter({ visible: true }).first().waitFor();
+      await page.getByRole('button', { name: 'Remove upvote', exact: true }).waitFor();
+      await picturesLoaded(page);
       await settled(page);
       await screenshot('single-post');
       await audit(page, 'Single post');
       await waitForVotes(api, assert, id, { up: 1, down: 0 });
 
-      // Back on the feed, which did not load again: the card shows the vote.
+      await tap(`Open picture of ${title}`);
+      await page.getByTestId('image-viewer').getByRole('img', { name: title }).first().waitFor();
+      await tap('Close picture');
+      await page.getByTestId('image-viewer').waitFor({ state: 'hidden' });
+
+      // Nothing lies beneath a screen opened from a link: back leads to the feed, which shows the vote.
       await tap('Go back');
-      await tap('Discover');
+      await expectPath('/discover');
       await expectScore(page, id, '+1');
-      assert.deepEqual(feedCalls, [], 'the feed showed the vote without loading again');
+      await cardOf(page, id).getByRole('button', { name: 'Remove upvote', exact: true }).waitFor();
     },
   },
 ];

@@ -209,6 +209,38 @@ describe('college and club', () => {
     await waitFor(() => expect(within(clubSelector()).getByText('Jamia Dramatics')).toBeTruthy());
   });
 
+  test('back to an earlier college: its old answer does not show, "Loading clubs..." stays until the new one', async () => {
+    backend.once('GET', clubsOf(IIT), { body: { resp: [{ name: 'Old Club' }] } });
+    const again = deferred<{ body: unknown }>();
+    backend.on('GET', clubsOf(IIT), () => again.promise);
+    backend.on('GET', clubsOf(JAMIA), () => new Promise(() => {}));
+    await openComposer();
+    await pickCollege('IIT Delhi', 'IIT Delhi, Delhi');
+    await waitFor(() => expect(within(clubSelector()).getByText('Select club')).toBeTruthy());
+    await pickCollege('Jamia', 'Jamia Millia Islamia, Delhi');
+    await pickCollege('IIT Delhi', 'IIT Delhi, Delhi');
+    expect(within(clubSelector()).getByText('Loading clubs...')).toBeTruthy();
+    fireEvent.press(clubSelector());
+    const picker = within(await screen.findByTestId('club-picker'));
+    expect(picker.queryByText('Old Club')).toBeNull();
+    again.resolve({ body: { resp: [{ name: 'New Club' }] } });
+    expect(await picker.findByText('New Club')).toBeTruthy();
+    expect(picker.queryByText('Old Club')).toBeNull();
+    expect(backend.callsTo(clubsOf(IIT))).toHaveLength(2);
+  });
+
+  test('picking the chosen college again clears the club without a new lookup', async () => {
+    backend.on('GET', clubsOf(IIT), { body: { resp: [{ name: 'Code Warriors' }] } });
+    await openComposer();
+    await pickCollege('IIT Delhi', 'IIT Delhi, Delhi');
+    fireEvent.press(clubSelector());
+    fireEvent.press(await screen.findByRole('button', { name: 'Code Warriors' }));
+    await waitFor(() => expect(within(clubSelector()).getByText('Code Warriors')).toBeTruthy());
+    await pickCollege('IIT Delhi', 'IIT Delhi, Delhi');
+    expect(within(clubSelector()).getByText('Select club')).toBeTruthy();
+    expect(backend.callsTo(clubsOf(IIT))).toHaveLength(1);
+  });
+
   test('choosing another college clears the club, and the body carries both tags', async () => {
     backend.on('GET', clubsOf(IIT), { body: { resp: [{ name: 'Code Warriors' }] } });
     backend.on('GET', clubsOf(JAMIA), { body: { resp: [] } });

@@ -50,7 +50,7 @@ export function CreatePostModal({ composer }: { composer: PostComposer }) {
     <>
       <Sheet visible={composer.visible && (STACKED_SHEETS || !pickerOpen)} onClose={composer.close} title="Create Post" maxHeight="92%" testID="create-post-sheet">
         <View style={styles.form}>
-          <TextField label="TITLE" placeholder="Catchy title..." value={draft.title} onChangeText={(v) => composer.setField('title', v)} maxLength={200} />
+          <TextField label="TITLE" placeholder="Catchy title..." value={draft.title} onChangeText={(v) => composer.setField('title', v)} />
           <TextField
             label="WHAT'S ON YOUR MIND?"
             placeholder="Share your thoughts, events, or questions..."
@@ -106,7 +106,8 @@ export function CreatePostModal({ composer }: { composer: PostComposer }) {
             icon="send"
             iconPosition="right"
             busy={submitting}
-            disabled={!canPublish(draft)}
+            // Half transparent while it runs, as when the fields are empty.
+            disabled={!canPublish(draft) || submitting}
             onPress={composer.handleCreatePost}
             testID="publish-post"
           />
@@ -143,7 +144,8 @@ function Selector({ label, text, placeholder, icon, disabled, onPress }: Selecto
         style={({ pressed }) => [styles.selectorBox, disabled && styles.disabled, pressed && pressedStyle]}
       >
         <Ionicons name={icon} size={16} color={placeholder ? colors.textMuted : colors.accent} />
-        <Text style={[styles.selectorText, placeholder && styles.selectorPlaceholder]} numberOfLines={1}>
+        {/* College names are long: two lines show what tells them apart. */}
+        <Text style={[styles.selectorText, placeholder && styles.selectorPlaceholder]} numberOfLines={2}>
           {text}
         </Text>
         <Feather name="chevron-down" size={16} color={colors.textMuted} />
@@ -190,13 +192,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,
-    minHeight: 48,
+    minHeight: 52,
     paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
     borderRadius: radius.md,
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.surfaceRaised,
   },
-  selectorText: { flex: 1, minWidth: 0, color: colors.text, fontSize: 14, fontWeight: '600' },
+  selectorText: { flex: 1, minWidth: 0, color: colors.text, fontSize: 14, lineHeight: 18, fontWeight: '600' },
   selectorPlaceholder: { color: colors.textMuted, fontWeight: '400' },
 });

@@ -8,6 +8,7 @@ import { shareContent } from '@/core/share';
 import { clearSharedState, getCurrentUser } from '@/core/store';
 import { FakeBackend, installFakeBackend } from '../../test/fakeBackend';
 import DiscoverScreen from './DiscoverScreen';
+import * as rules from './postRules';
 import { deferred, FEED, makePost, serveFeed, USER_PATH, vote } from './testing/fixtures';
 
 jest.mock('@/core/alert', () => ({ showAlert: jest.fn() }));
@@ -252,6 +253,24 @@ describe('votes', () => {
     await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Vote Not Saved', 'Your vote could not be saved. Please try again.'));
     expect(card('p1').getByLabelText('Score +1')).toBeTruthy();
     expect(card('p1').getByRole('button', { name: 'Downvote' }).props.accessibilityState.selected).toBe(false);
+  });
+
+  test('a vote or a toggle draws again only the card it changed', async () => {
+    await signIn();
+    backend.on('POST', VOTES, { body: {} });
+    const long = 'x'.repeat(130);
+    serveFeed(backend, { 1: ['p1', 'p2', 'p3'].map((id, i) => makePost(id, { description: long, createdAt: `2026-01-0${i + 1}T00:00:00Z` })) });
+    renderFeed();
+    await screen.findByText('Post p1');
+    await waitFor(() => expect(getCurrentUser()).toBeTruthy());
+    await act(async () => {});
+    // Every card reads its time label once per drawing.
+    const drawn = jest.spyOn(rules, 'getTimeAgo');
+    fireEvent.press(card('p2').getByRole('button', { name: 'Upvote' }));
+    await card('p2').findByLabelText('Score +1');
+    fireEvent.press(card('p3').getByRole('button', { name: 'Read more' }));
+    await card('p3').findByRole('button', { name: 'Show less' });
+    expect(new Set(drawn.mock.calls.map(([createdAt]) => createdAt))).toEqual(new Set(['2026-01-02T00:00:00Z', '2026-01-03T00:00:00Z']));
   });
 
   test('a failed call leaves a later tap that replaced its change in place', async () => {

@@ -1,13 +1,13 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useRouter } from 'expo-router';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Platform, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { logFailure } from '@/core/api';
 import { idText } from '@/core/ids';
 import { readSessionToken } from '@/core/session';
 import { shareContent } from '@/core/share';
-import { useCurrentUser } from '@/core/store';
+import { getCurrentUser, useCurrentUser } from '@/core/store';
 import { END_THRESHOLD, usePagedList } from '@/core/usePagedList';
 import { fetchCurrentUser } from '@/core/user';
 import { Button } from '@/ui/Button';
@@ -27,6 +27,7 @@ import { usePostComposer } from './usePostComposer';
 
 /** The backend's page size: a shorter page is the last one. */
 const PAGE_SIZE = 10;
+const INITIAL_ROWS = 4;
 
 // Lists on the web have no pull gesture: the top bar gets a refresh control there.
 const PULL_TO_REFRESH = Platform.OS !== 'web';
@@ -76,7 +77,8 @@ export default function DiscoverScreen() {
     });
   }, []);
 
-  const onVote = useCallback((post: PostRecord, kind: VoteKind) => handleVote(post, user, kind), [user]);
+  // Reads the user at the tap, so the rows' callback stays the same when the user arrives.
+  const onVote = useCallback((post: PostRecord, kind: VoteKind) => handleVote(post, getCurrentUser(), kind), []);
   const onShare = useCallback((post: PostRecord) => void shareContent(postShareContent(postKey(post), textOf(post.title))), []);
   const onOpenImage = useCallback((uri: string, title: string) => setViewer({ uri, title }), []);
   const openEvents = useCallback(() => router.push('/events'), [router]);
@@ -106,6 +108,7 @@ export default function DiscoverScreen() {
   );
 
   const loading = feed.status === 'idle' || feed.status === 'loading';
+  const listContent = useMemo(() => [styles.list, { paddingBottom: TAB_BAR_CLEARANCE + insets.bottom }], [insets.bottom]);
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
@@ -146,17 +149,19 @@ export default function DiscoverScreen() {
           keyExtractor={postKey}
           renderItem={renderItem}
           extraData={expanded}
-          contentContainerStyle={[styles.list, { paddingBottom: TAB_BAR_CLEARANCE + insets.bottom }]}
+          contentContainerStyle={listContent}
           ItemSeparatorComponent={Separator}
           onEndReached={onEndReached}
           onEndReachedThreshold={END_THRESHOLD}
           refreshing={PULL_TO_REFRESH ? feed.refreshing : undefined}
           onRefresh={PULL_TO_REFRESH ? () => void refresh() : undefined}
-          // A whole page at once: it is in memory already, and the next page asks from its end.
-          initialNumToRender={PAGE_SIZE}
+          // A phone shows about two cards: the first paint draws a few, the rest follow in page-sized batches.
+          initialNumToRender={INITIAL_ROWS}
           maxToRenderPerBatch={PAGE_SIZE}
           windowSize={7}
-          ListHeaderComponent={<FeedHeader onOpenEvents={openEvents} />}
+          // Pictures make rows heavy; Android draws only what is on screen. Elsewhere it can blank rows.
+          removeClippedSubviews={Platform.OS === 'android'}
+          ListHeaderComponent={<SampleEventsStrip onOpenEvents={openEvents} />}
           ListEmptyComponent={
             <EmptyState icon="message-circle" title="No posts yet" message="Be the first to share something with your campus!">
               <Button label="Create Post" icon="edit-3" onPress={composer.open} style={styles.emptyButton} />
@@ -167,19 +172,10 @@ export default function DiscoverScreen() {
       )}
 
       <CreatePostModal composer={composer} />
-      <ImageViewer uri={viewer?.uri} title={viewer?.title || undefined} visible={viewer !== null} onClose={() => setViewer(null)} />
+      <ImageViewer uri={viewer?.uri} title={viewer?.title || undefined} visible={viewer !== null} onClose={() => setViewer(null)} offerBrowser={false} />
     </View>
   );
 }
-
-const FeedHeader = React.memo(function FeedHeader({ onOpenEvents }: { onOpenEvents: () => void }) {
-  return (
-    <View>
-      <SampleEventsStrip onOpenEvents={onOpenEvents} />
-      <Text style={styles.sectionTitle}>LATEST POSTS</Text>
-    </View>
-  );
-});
 
 function Separator() {
   return <View style={styles.separator} />;
@@ -211,7 +207,6 @@ const styles = StyleSheet.create({
   postText: { ...type.label, color: colors.onAccent },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: TAB_BAR_CLEARANCE },
   list: { flexGrow: 1 },
-  sectionTitle: { ...type.overline, color: colors.textDim, paddingHorizontal: spacing.lg, paddingBottom: spacing.md },
   separator: { height: spacing.md },
   emptyButton: { marginTop: spacing.sm, alignSelf: 'stretch' },
   footer: { marginVertical: spacing.lg },

@@ -43,7 +43,7 @@ export const PostCard = memo(function PostCard({ post, userId, expanded, onToggl
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={expanded ? 'Show less' : 'Read more'}
-            accessibilityState={{ expanded }}
+            aria-expanded={expanded}
             onPress={() => onToggleExpanded(id)}
             style={styles.toggle}
           >

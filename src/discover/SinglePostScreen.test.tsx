@@ -112,7 +112,10 @@ describe('votes and share', () => {
   test('the picture opens in the viewer; share sends the link of the post', async () => {
     await signedIn(makePost('p1', { title: 'Robots', image: 'http://localhost:4000/uploads/r.png' }));
     fireEvent.press(screen.getByRole('button', { name: 'Open picture of Robots' }));
-    expect(within(await screen.findByTestId('image-viewer')).getByRole('link', { name: 'Open in browser' })).toBeTruthy();
+    const viewer = within(await screen.findByTestId('image-viewer'));
+    expect(viewer.getByLabelText('Robots').props.source.uri).toBe('http://localhost:4000/uploads/r.png');
+    // A post's picture stays in the app: no link out of it.
+    expect(viewer.queryByRole('link', { name: 'Open in browser' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Close picture' }));
     fireEvent.press(screen.getByRole('button', { name: 'Share post' }));
     const { url } = jest.mocked(shareContent).mock.calls[0][0];

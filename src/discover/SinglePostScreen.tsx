@@ -33,7 +33,7 @@ export default function SinglePostScreen() {
   const { width } = useWindowDimensions();
   const [viewerOpen, setViewerOpen] = useState(false);
 
-  if (loading) return <FullScreenSpinner label="Loading post" />;
+  if (loading) return <FullScreenSpinner />;
 
   if (error || !post) {
     return (
@@ -87,7 +87,7 @@ export default function SinglePostScreen() {
         </View>
       </ScrollView>
 
-      <ImageViewer uri={picture} title={title || undefined} visible={viewerOpen} onClose={() => setViewerOpen(false)} />
+      <ImageViewer uri={picture} title={title || undefined} visible={viewerOpen} onClose={() => setViewerOpen(false)} offerBrowser={false} />
     </View>
   );
 }

@@ -80,6 +80,7 @@ describe('time ago', () => {
   test.each([
     ['59 minutes', ago(59 * MIN), 'Just now'],
     ['1 hour', ago(HOUR), '1h ago'],
+    ['23 hours', ago(23 * HOUR), '23h ago'],
     ['23 hours 59 minutes', ago(23 * HOUR + 59 * MIN), '23h ago'],
     ['24 hours', ago(24 * HOUR), '1d ago'],
     ['6 days 23 hours', ago(6 * 24 * HOUR + 23 * HOUR), '6d ago'],

@@ -1,5 +1,6 @@
-import { apiPath, apiRequest } from '@/core/api';
+import { ApiError, apiPath, apiRequest, type RequestOptions } from '@/core/api';
 import { isObject, readField, readList } from '@/core/json';
+import { mergeById } from '@/core/paging';
 import { uploadImageToServer } from '@/core/upload';
 import type { CreatePostBody } from './composerRules';
 import { PostRecord, postsOf } from './postRecord';
@@ -23,7 +24,8 @@ export async function fetchPostsPage(page: number, signal?: AbortSignal): Promis
   const answer = await apiRequest<unknown>(apiPath`/api/v1/post/all?page=${page}`, { auth: 'none', signal });
   if (!isObject(answer)) throw new Error('The feed answer is no object');
   const list = readList(answer, 'posts');
-  return { items: postsOf(list), received: list.length };
+  // One row per post, also when the backend repeats one within a page.
+  return { items: mergeById([], postsOf(list)), received: list.length };
 }
 
 /** One post, with the bearer header only when a token is stored; null when the answer holds none. */
@@ -33,13 +35,23 @@ export async function fetchPost(postId: string): Promise<PostRecord | null> {
   return isObject(post) ? (post as PostRecord) : null;
 }
 
-/** The tapped kind is sent whatever the earlier vote; the backend withdraws or replaces. The answer is not read. */
+/** A write whose answer is not read: any 2xx status is success, whatever its body holds. */
+async function write(path: string, options: RequestOptions): Promise<void> {
+  try {
+    await apiRequest(path, options);
+  } catch (error) {
+    if (error instanceof ApiError && error.status !== undefined && error.status >= 200 && error.status <= 299) return;
+    throw error;
+  }
+}
+
+/** The tapped kind is sent whatever the earlier vote; the backend withdraws or replaces. */
 export async function sendVote(postId: string, kind: VoteKind): Promise<void> {
-  await apiRequest(apiPath`/api/v1/post/${kind}/${postId}`, { method: 'POST', auth: 'always', body: {} });
+  await write(apiPath`/api/v1/post/${kind}/${postId}`, { method: 'POST', auth: 'always', body: {} });
 }
 
 export async function createPost(body: CreatePostBody): Promise<void> {
-  await apiRequest('/api/v1/post/create', { method: 'POST', auth: 'always', body });
+  await write('/api/v1/post/create', { method: 'POST', auth: 'always', body });
 }
 
 /** Uploads a picked post picture; "" when the answer names no address. */

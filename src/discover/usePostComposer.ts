@@ -22,8 +22,10 @@ export function usePostComposer(onPublished: () => void) {
   const [collegeSearch, setCollegeSearch] = useState('');
   const [clubPickerVisible, setClubPickerVisible] = useState(false);
   const [clubSearch, setClubSearch] = useState('');
-  // The last lookup's answer and the college it was for: names of an earlier college never show.
-  const [lookup, setLookup] = useState<{ college: string; names: string[] } | null>(null);
+  // Counts the changes of college. An answer counts only for the lookup of the latest change, so
+  // neither another college's names nor an older answer for the same college (A, B, A again) show.
+  const [lookupRun, setLookupRun] = useState(0);
+  const [lookup, setLookup] = useState<{ run: number; names: string[] } | null>(null);
 
   const setField = useCallback((field: 'title' | 'description', value: string) => setDraft((d) => ({ ...d, [field]: value })), []);
 
@@ -35,18 +37,25 @@ export function usePostComposer(onPublished: () => void) {
     const controller = new AbortController();
     const settle = (names: string[]) => {
       if (controller.signal.aborted) return;
-      setLookup({ college: collegeName, names });
+      setLookup({ run: lookupRun, names });
       setDraft((d) => (d.clubName !== '' && !names.includes(d.clubName) ? { ...d, clubName: '' } : d));
     };
     fetchClubsByCollege(collegeName, controller.signal).then(settle, () => settle([]));
     return () => controller.abort();
-  }, [collegeName]);
+  }, [collegeName, lookupRun]);
 
-  const answered = lookup !== null && lookup.college === collegeName;
+  const answered = collegeName !== '' && lookup !== null && lookup.run === lookupRun;
   const loadingClubs = collegeName !== '' && !answered;
-  const clubNames = useMemo(() => (collegeName !== '' && answered ? lookup.names : []), [collegeName, answered, lookup]);
+  const clubNames = useMemo(() => (answered ? lookup.names : []), [answered, lookup]);
 
-  const pickCollege = useCallback((college: string) => setDraft((d) => ({ ...d, collegeName: college, clubName: '' })), []);
+  // A pick always clears the club; only another college starts a new lookup.
+  const pickCollege = useCallback(
+    (college: string) => {
+      if (college !== collegeName) setLookupRun((run) => run + 1);
+      setDraft((d) => ({ ...d, collegeName: college, clubName: '' }));
+    },
+    [collegeName],
+  );
 
   const pickClub = useCallback((club: string) => {
     setDraft((d) => ({ ...d, clubName: club }));

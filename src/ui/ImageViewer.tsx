@@ -4,6 +4,7 @@ import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, Text, View } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { openExternalUrl, webUrlOf } from '@/core/links';
 import { IconButton } from './IconButton';
+import { useModalLayerRef } from './modalLayer';
 import { colors, pressedStyle, radius, spacing, TOUCH_TARGET } from './theme';
 
 export interface ImageViewerProps {
@@ -13,21 +14,24 @@ export interface ImageViewerProps {
   onClose: () => void;
   /** Line at the top, and the picture's label for screen readers. */
   title?: string;
+  /** Whether a web address also gets an "Open in browser" link (receipts); true unless given. */
+  offerBrowser?: boolean;
 }
 
 /** Full-screen dark viewer that fades in and shows a picture scaled to fit. */
-export function ImageViewer({ uri, visible, onClose, title }: ImageViewerProps) {
+export function ImageViewer({ uri, visible, onClose, title, offerBrowser = true }: ImageViewerProps) {
   const insets = useSafeAreaInsets();
   // Keyed by address, so a new picture starts loading afresh.
   const [loaded, setLoaded] = useState<string | null>(null);
   const [failed, setFailed] = useState<string | null>(null);
   const shown = visible && Boolean(uri);
-  const external = webUrlOf(uri);
+  const external = offerBrowser ? webUrlOf(uri) : undefined;
   const label = title ?? 'Picture';
+  const layerRef = useModalLayerRef();
 
   return (
     <Modal visible={shown} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
-      <View style={styles.page} testID="image-viewer">
+      <View ref={layerRef} style={styles.page} testID="image-viewer">
         {uri ? (
           <Image
             source={{ uri }}
