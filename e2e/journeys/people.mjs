@@ -7,8 +7,14 @@ const EDITOR = 'mohit.choudhary@corla.test';
 const READER = 'sara.thomas@corla.test';
 const LEAVER = 'gauri.deshpande@corla.test';
 const FOUNDER = 'founder@corla.test';
+const MEMBER = 'member@corla.test';
 
 const DELULU = 'Delulu \u{1F635}\u200D\u{1F4AB}';
+
+/** Waits until every picture on the page has loaded (or failed), so a screenshot shows them. */
+async function picturesLoaded(page) {
+  await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+}
 
 async function me(api, token) {
   const answer = await api.get('/api/v1/user/getUser', { token });
@@ -101,6 +107,35 @@ export default [
     },
   },
   {
+    name: 'a student with posts and passes sees both grids, and an event tile opens its ticket',
+    needs: ['devserver'],
+    timeoutMs: 60000,
+    async run({ api, open, page, tap, expectPath, screenshot, assert }) {
+      // Read only: nothing of this seeded student changes.
+      const token = await api.signIn(MEMBER);
+      const user = await me(api, token);
+      const posts = Array.isArray(user.CreatePost) ? user.CreatePost.length : 0;
+      const passes = (user.eventAttended ?? []).filter((r) => r.uniquePassId || r.passId);
+      assert.ok(posts > 0 && passes.length > 0, 'the seeded member has posts and passes');
+      await open('/profile', { token });
+      await page.getByRole('heading', { name: user.name }).first().waitFor();
+      await page.getByLabel(`${posts} Posts`).waitFor();
+      await page.getByRole('button', { name: 'Open post' }).first().waitFor();
+      await picturesLoaded(page);
+      await screenshot('posts-grid');
+      await expectNoA11yViolations(page, 'Profile with posts');
+      await tap('Events');
+      const tiles = page.getByRole('button', { name: /^Open ticket for / });
+      await tiles.first().waitFor();
+      await picturesLoaded(page);
+      await screenshot('events-grid');
+      await expectNoA11yViolations(page, 'Profile with events');
+      const first = user.eventAttended.find((r) => r.uniquePassId || r.passId);
+      await page.getByRole('button', { name: `Open ticket for ${first.event.EventName}` }).first().click();
+      await expectPath(`/ticket/${encodeURIComponent(first.uniquePassId || first.passId)}`);
+    },
+  },
+  {
     name: 'a student opens the menu and every information screen, then sends feedback that is stored',
     needs: ['devserver'],
     timeoutMs: 90000,
@@ -180,6 +215,11 @@ export default [
       await page.getByRole('button', { name: 'Show more Quorpers' }).waitFor();
       await screenshot('directory');
       await expectNoA11yViolations(page, 'Directory');
+      // The list's layout assumes every collapsed card is 74 points tall, 8 apart.
+      const boxes = await page.getByTestId('directory-card').evaluateAll((els) => els.slice(0, 4).map((el) => el.getBoundingClientRect()).map((r) => ({ top: r.top, height: r.height })));
+      assert.ok(boxes.length >= 2, 'cards are shown');
+      assert.deepEqual([...new Set(boxes.map((b) => b.height))], [74], 'collapsed cards are 74 points tall');
+      assert.equal(boxes[1].top - boxes[0].top, 82, 'cards are 8 points apart');
 
       const firstCard = page.getByRole('button', { expanded: false }).first();
       const firstName = await firstCard.getAttribute('aria-label');

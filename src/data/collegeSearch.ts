@@ -1,5 +1,7 @@
 import { collegesWithClubs, type CollegeRow } from './colleges';
 
+export { collegesWithClubs };
+
 /**
  * Rows whose college name or state contains the query, ignoring case, in table order.
  * The query is used as typed: no trimming, so a trailing space only matches a space there.

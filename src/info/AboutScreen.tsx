@@ -85,22 +85,22 @@ export default function AboutScreen() {
         </Text>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.stripScroll}>
           <View accessibilityRole="tablist" style={styles.strip}>
-          {FOUNDERS.map((row, index) => {
-            const active = index === selected;
-            return (
-              <Pressable
-                key={row.name}
-                accessibilityRole="tab"
-                accessibilityLabel={row.name}
-                aria-selected={active}
-                onPress={() => setSelected(index)}
-                style={({ pressed }) => [styles.pill, active && styles.pillActive, pressed && styles.pressed]}
-              >
-                <Image source={{ uri: founderAvatarUrl(row.name) }} style={[styles.pillAvatar, active && styles.pillAvatarActive]} accessibilityElementsHidden importantForAccessibility="no" />
-                <Text style={[styles.pillName, active && styles.pillNameActive]}>{row.name.split(' ')[0]}</Text>
-              </Pressable>
-            );
-          })}
+            {FOUNDERS.map((row, index) => {
+              const active = index === selected;
+              return (
+                <Pressable
+                  key={row.name}
+                  accessibilityRole="tab"
+                  accessibilityLabel={row.name}
+                  aria-selected={active}
+                  onPress={() => setSelected(index)}
+                  style={({ pressed }) => [styles.pill, active && styles.pillActive, pressed && styles.pressed]}
+                >
+                  <Image source={{ uri: founderAvatarUrl(row.name) }} style={[styles.pillAvatar, active && styles.pillAvatarActive]} accessibilityElementsHidden importantForAccessibility="no" />
+                  <Text style={[styles.pillName, active && styles.pillNameActive]}>{row.name.split(' ')[0]}</Text>
+                </Pressable>
+              );
+            })}
           </View>
         </ScrollView>
         <FounderCard founder={founder} />
@@ -130,14 +130,14 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginVertical: spacing.md },
   sectionTitle: { color: colors.text, fontSize: 22, fontWeight: '800', textAlign: 'center' },
   stripScroll: { flexGrow: 1, justifyContent: 'center' },
-  strip: { flexDirection: 'row', gap: spacing.md, paddingVertical: spacing.xs, paddingHorizontal: spacing.xs },
+  strip: { flexDirection: 'row', gap: spacing.sm, paddingVertical: spacing.xs },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,
     paddingVertical: spacing.xs + 2,
     paddingLeft: spacing.xs + 2,
-    paddingRight: spacing.lg,
+    paddingRight: spacing.md,
     minHeight: 48,
     borderRadius: radius.pill,
     borderWidth: 1,

@@ -1,8 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
-import React, { memo, useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { idText } from '@/core/ids';
 import type { DirectoryEntry } from '@/core/user';
 import { Avatar } from '@/ui/Avatar';
 import { Button } from '@/ui/Button';
@@ -12,10 +11,20 @@ import { FullScreenSpinner } from '@/ui/FullScreenSpinner';
 import { TextField } from '@/ui/TextField';
 import { colors, fonts, pressedStyle, radius, spacing, TAB_BAR_CLEARANCE, type } from '@/ui/theme';
 import { animateExpansion } from './expandAnimation';
+import { CARD_GAP, CARD_ROW_HEIGHT, cardKey, cardLayout } from './directoryRules';
 import { PEOPLE_AVATAR_COLORS, resultCountLine } from './profileRules';
 import { useDirectory } from './useDirectory';
 
-const DirectoryCard = memo(function DirectoryCard({ entry, expanded, onToggle }: { entry: DirectoryEntry; expanded: boolean; onToggle: (id: string) => void }) {
+interface CardProps {
+  entry: DirectoryEntry;
+  id: string;
+  expanded: boolean;
+  onToggle: (id: string) => void;
+  /** Told the expanded card's height, for the list's layout. */
+  onExpandedLayout: (height: number) => void;
+}
+
+const DirectoryCard = memo(function DirectoryCard({ entry, id, expanded, onToggle, onExpandedLayout }: CardProps) {
   const name = typeof entry.name === 'string' ? entry.name : '';
   const college = typeof entry.collegeName === 'string' ? entry.collegeName : '';
   const details = [
@@ -25,14 +34,18 @@ const DirectoryCard = memo(function DirectoryCard({ entry, expanded, onToggle }:
     { key: 'year', text: typeof entry.year === 'string' && entry.year !== '' ? `Year ${entry.year}` : '' },
   ].filter((line) => line.text !== '');
   return (
-    <View style={[styles.card, expanded && styles.cardExpanded]}>
+    <View
+      testID="directory-card"
+      style={[styles.card, expanded && styles.cardExpanded]}
+      onLayout={expanded ? (event: LayoutChangeEvent) => onExpandedLayout(event.nativeEvent.layout.height) : undefined}
+    >
       <Pressable
         accessibilityRole="button"
         // The visible texts first, in their order, so the spoken name matches what is seen.
         accessibilityLabel={`${name || 'Student'}, ${college || 'Student'}${entry.isVerified === true ? ', verified' : ''}`}
         accessibilityHint={expanded ? 'Hides the details' : 'Shows college, club, course and year'}
         aria-expanded={expanded}
-        onPress={() => onToggle(idText(entry.id))}
+        onPress={() => onToggle(id)}
         style={({ pressed }) => [styles.cardRow, pressed && pressedStyle]}
       >
         <Avatar uri={entry.profileAvatar} fallbackSeed={name || 'U'} backgroundColor={PEOPLE_AVATAR_COLORS.background} textColor={PEOPLE_AVATAR_COLORS.text} size={48} accessibilityLabel={`${name || 'Student'} avatar`} />
@@ -68,6 +81,8 @@ export default function NetworkingScreen() {
   const insets = useSafeAreaInsets();
   const directory = useDirectory();
   const [expanded, setExpanded] = useState<string | null>(null);
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const [expandedHeight, setExpandedHeight] = useState(0);
   const { phase, searchMode, users } = directory;
 
   const toggle = useCallback((id: string) => {
@@ -75,11 +90,26 @@ export default function NetworkingScreen() {
     setExpanded((current) => (current === id ? null : id));
   }, []);
 
+  const shown = useMemo(() => (phase === 'list' ? users : []), [phase, users]);
+  const expandedIndex = useMemo(() => (expanded === null ? -1 : shown.findIndex((entry, index) => cardKey(entry, index) === expanded)), [shown, expanded]);
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<DirectoryEntry> | null | undefined, index: number) =>
+      cardLayout(index, { count: shown.length, header: headerHeight, expandedIndex, expandedHeight }),
+    [shown.length, headerHeight, expandedIndex, expandedHeight],
+  );
+  const renderItem = useCallback(
+    ({ item, index }: { item: DirectoryEntry; index: number }) => {
+      const id = cardKey(item, index);
+      return <DirectoryCard entry={item} id={id} expanded={id === expanded} onToggle={toggle} onExpandedLayout={setExpandedHeight} />;
+    },
+    [expanded, toggle],
+  );
+
   if (phase === 'firstLoad') {
     return (
       <View style={[styles.page, { paddingTop: insets.top }]}>
         <TopBar />
-        <FullScreenSpinner label="Loading the community..." />
+        <FullScreenSpinner />
       </View>
     );
   }
@@ -93,7 +123,7 @@ export default function NetworkingScreen() {
   ) : null;
 
   const header = (
-    <View style={styles.listHeader}>
+    <View style={styles.listHeader} onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}>
       <Text style={styles.title} accessibilityRole="header">
         Discover <Text style={styles.titleGold}>Quorpers</Text>
       </Text>
@@ -138,7 +168,6 @@ export default function NetworkingScreen() {
     empty = <EmptyState icon="users" title="No users available" message="Check back later for new users" />;
   }
 
-  const shown = phase === 'list' ? users : [];
   const { browse, search } = directory;
   let footer: React.ReactElement | null = null;
   if (shown.length > 0 && !searchMode && browse.totalPages > 1) {
@@ -168,8 +197,9 @@ export default function NetworkingScreen() {
       <TopBar />
       <FlatList
         data={shown}
-        keyExtractor={(entry, index) => idText(entry.id) || `user-${index}`}
-        renderItem={({ item }) => <DirectoryCard entry={item} expanded={expanded !== null && idText(item.id) === expanded} onToggle={toggle} />}
+        keyExtractor={cardKey}
+        renderItem={renderItem}
+        getItemLayout={getItemLayout}
         extraData={expanded}
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
@@ -212,7 +242,7 @@ const styles = StyleSheet.create({
   section: { ...type.overline, color: colors.textMuted, marginTop: spacing.xl, textTransform: 'uppercase' },
   card: { backgroundColor: colors.surface, borderRadius: radius.md, borderWidth: 1, borderColor: colors.border, overflow: 'hidden' },
   cardExpanded: { borderColor: colors.accentFaint },
-  cardRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, padding: spacing.md, minHeight: 72 },
+  cardRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, padding: spacing.md, minHeight: CARD_ROW_HEIGHT },
   cardText: { flex: 1, minWidth: 0, gap: 2 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs + 2 },
   cardName: { ...type.heading, fontSize: 16, color: colors.text, flexShrink: 1 },
@@ -221,7 +251,7 @@ const styles = StyleSheet.create({
   detailRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.accent },
   detailText: { ...type.body, fontSize: 14, color: colors.text, flexShrink: 1 },
-  separator: { height: spacing.sm },
+  separator: { height: CARD_GAP },
   searching: { alignItems: 'center', gap: spacing.md, paddingVertical: spacing.xxl },
   searchingText: { ...type.body, color: colors.textMuted },
   footer: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.lg },

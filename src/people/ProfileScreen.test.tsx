@@ -126,6 +126,15 @@ describe('loading', () => {
     expect(backend.callsTo(USER)).toHaveLength(2);
   });
 
+  test('a token the backend refuses (401) ends the session: "Session Expired", token gone, the login screen', async () => {
+    backend.on('GET', USER, { status: 401, body: { msg: 'jwt expired' } });
+    renderProfile();
+    expect(await screen.findByText('Login screen')).toBeTruthy();
+    expect(showAlert).toHaveBeenCalledWith('Session Expired', 'Please log in again.');
+    expect(showAlert).not.toHaveBeenCalledWith('Error', expect.anything());
+    expect(await readSessionToken()).toBeNull();
+  });
+
   test('without a token: "Session Expired" and the login screen, no call', async () => {
     await deleteSessionToken();
     renderProfile();
@@ -270,6 +279,17 @@ describe('editing', () => {
     expect(form.getByLabelText('Course').props.value).toBe('M.Tech');
     expect(backend.callsTo(UPDATE)).toHaveLength(1);
     expect(backend.callsTo(USER)).toHaveLength(1);
+  });
+
+  test('a reload whose answer holds no user is a failed load: the profile shown before stays', async () => {
+    backend.once('GET', USER, { body: { user: record() } });
+    backend.on('GET', USER, { body: { ok: true } });
+    backend.on('PUT', UPDATE, { body: {} });
+    const form = await openEditor();
+    fireEvent.press(form.getByRole('button', { name: 'Save Changes' }));
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Error', 'Failed to load profile.'));
+    expect(await screen.findByRole('header', { name: 'Ravi Kumar' })).toBeTruthy();
+    expect(screen.queryByText('Loading your space...')).toBeNull();
   });
 
   test('unsaved values outlive the sheet and give way to the record at the next load', async () => {

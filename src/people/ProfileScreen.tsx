@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useRouter } from 'expo-router';
-import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { showAlert } from '@/core/alert';
@@ -56,6 +56,13 @@ function useAvatarMark() {
     }, MARK_SHOWN_MS);
   }, []);
   return { shown, handleAvatarLongPress };
+}
+
+/** The key itself, or with the index when a record repeats an id (a key must be unique in the list). */
+function uniqueKey(key: string, index: number, seen: Set<string>): string {
+  const unique = seen.has(key) ? `${key}#${index}` : key;
+  seen.add(unique);
+  return unique;
 }
 
 type Tile = { kind: 'post'; post: UserPost; key: string } | { kind: 'event'; event: ProfileEvent; key: string };
@@ -242,7 +249,9 @@ export default function ProfileScreen() {
   const openTile = useCallback(
     (tile: Tile) => {
       if (tile.kind === 'post') {
-        router.push(`/post/${encodeURIComponent(idText(tile.post.id))}`);
+        // A post without an id has no page to open.
+        const postId = idText(tile.post.id);
+        if (postId !== '') router.push(`/post/${encodeURIComponent(postId)}`);
         return;
       }
       const passId = tile.event.passId;
@@ -323,12 +332,14 @@ interface ProfilePageProps {
 
 function ProfilePage({ profile, tab, onTab, tileSize, onOpenTile, markShown, onAvatarLongPress, onMenu, onEdit, onLogout, bottomInset }: ProfilePageProps) {
   const router = useRouter();
-  const tiles: Tile[] =
-    tab === 'posts'
-      ? profile.posts.map((post, index) => ({ kind: 'post', post, key: idText(post.id) || `post-${index}` }))
-      : tab === 'events'
-        ? profile.events.map((event, index) => ({ kind: 'event', event, key: `${event.passId ?? ''}-${event.id ?? ''}-${index}` }))
-        : [];
+  // Kept between renders so the memoised tiles only redraw when the profile or tab changes.
+  const tiles = useMemo<Tile[]>(() => {
+    const seen = new Set<string>();
+    if (tab === 'posts') return profile.posts.map((post, index) => ({ kind: 'post', post, key: uniqueKey(idText(post.id) || `post-${index}`, index, seen) }));
+    if (tab === 'events') return profile.events.map((event, index) => ({ kind: 'event', event, key: `${event.passId ?? ''}-${event.id ?? ''}-${index}` }));
+    return [];
+  }, [tab, profile.posts, profile.events]);
+  const renderTile = useCallback(({ item }: { item: Tile }) => <GridTile tile={item} size={tileSize} onOpen={onOpenTile} />, [tileSize, onOpenTile]);
 
   return (
     <>
@@ -346,7 +357,7 @@ function ProfilePage({ profile, tab, onTab, tileSize, onOpenTile, markShown, onA
         data={tiles}
         numColumns={3}
         keyExtractor={(tile) => tile.key}
-        renderItem={({ item }) => <GridTile tile={item} size={tileSize} onOpen={onOpenTile} />}
+        renderItem={renderTile}
         columnWrapperStyle={styles.gridRow}
         contentContainerStyle={[styles.content, { paddingBottom: TAB_BAR_CLEARANCE + bottomInset }]}
         ListHeaderComponent={

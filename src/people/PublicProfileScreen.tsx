@@ -139,7 +139,7 @@ export default function PublicProfileScreen() {
       edges={['bottom']}
     >
       {loading ? (
-        <FullScreenSpinner label="Loading profile" />
+        <FullScreenSpinner />
       ) : record ? (
         <PublicProfile record={record} />
       ) : (

@@ -1,4 +1,4 @@
-import { canBrowseTo, canSearchTo, directoryPhase } from './directoryRules';
+import { canBrowseTo, canSearchTo, cardLayout, COLLAPSED_CARD_HEIGHT as H, CARD_GAP as G, directoryPhase } from './directoryRules';
 
 describe('paging guards', () => {
   test.each([
@@ -40,5 +40,20 @@ describe('what the list area shows', () => {
     ['a failed directory does not hide a search', { query: 'ra', pending: false, browse: { status: 'error', count: 0 }, search: { status: 'ready' } }, 'list'],
   ] as const)('%s', (_case, input, phase) => {
     expect(directoryPhase(input)).toBe(phase);
+  });
+});
+
+describe('card layout for the virtualised list', () => {
+  const list = { count: 4, header: 200, expandedIndex: -1, expandedHeight: 0 };
+  test.each([
+    ['first card sits under the header', 0, list, { offset: 200, length: H + G }],
+    ['later cards step by card and gap', 2, list, { offset: 200 + 2 * (H + G), length: H + G }],
+    ['the last card has no gap below', 3, list, { offset: 200 + 3 * (H + G), length: H }],
+    ['the expanded card is as tall as measured', 1, { ...list, expandedIndex: 1, expandedHeight: 180 }, { offset: 200 + H + G, length: 180 + G }],
+    ['cards below it move down by the difference', 3, { ...list, expandedIndex: 1, expandedHeight: 180 }, { offset: 200 + 3 * (H + G) + 180 - H, length: H }],
+    ['cards above it do not move', 0, { ...list, expandedIndex: 1, expandedHeight: 180 }, { offset: 200, length: H + G }],
+    ['an expanded card not yet measured counts as collapsed', 3, { ...list, expandedIndex: 1, expandedHeight: 0 }, { offset: 200 + 3 * (H + G), length: H }],
+  ])('%s', (_case, index, input, expected) => {
+    expect(cardLayout(index, input)).toEqual({ ...expected, index });
   });
 });

@@ -1,5 +1,6 @@
-import { apiRequest, queryString, type AuthForm } from '@/core/api';
-import { isObject, readList } from '@/core/json';
+import { ApiError, apiRequest, queryString, type AuthForm } from '@/core/api';
+import { idText } from '@/core/ids';
+import { isObject } from '@/core/json';
 import { totalPagesOf } from '@/core/usePagedList';
 import type { DirectoryEntry } from '@/core/user';
 
@@ -24,18 +25,44 @@ function directoryAuth(token: string): AuthForm {
   return token === '' ? 'none' : { serviceToken: token };
 }
 
-function usersOf(answer: unknown): DirectoryEntry[] {
-  return readList(answer, 'users').filter(isObject) as DirectoryEntry[];
+/**
+ * The answer's users: an absent (or null) list is empty, but an answer that is
+ * not an object, or a `users` that is not a list, is a failed load rather than
+ * an empty directory. Non-objects are left out, and a repeated id keeps its
+ * first entry (each card is keyed by its id).
+ */
+function usersOf(answer: unknown, path: string): { users: DirectoryEntry[]; received: number } {
+  if (!isObject(answer)) throw new ApiError('other', `${path} answered without an object`);
+  const list = answer.users;
+  if (list === undefined || list === null) return { users: [], received: 0 };
+  if (!Array.isArray(list)) throw new ApiError('other', `${path} answered users that are not a list`);
+  const seen = new Set<string>();
+  const users = list.filter((entry): entry is DirectoryEntry => {
+    if (!isObject(entry)) return false;
+    const id = idText(entry.id);
+    if (id === '') return true;
+    if (seen.has(id)) return false;
+    seen.add(id);
+    return true;
+  });
+  return { users, received: list.length };
 }
 
 /** One page of the student directory. */
 export async function fetchDirectoryPage(page: number, token: string, signal?: AbortSignal): Promise<DirectoryPage> {
   const answer = await apiRequest(`/api/v1/user/getAllUsers${queryString({ page })}`, { auth: directoryAuth(token), signal });
-  return { users: usersOf(answer), totalPages: totalPagesOf(isObject(answer) ? answer : {}) };
+  const { users } = usersOf(answer, 'getAllUsers');
+  return { users, totalPages: totalPagesOf(answer as { totalPages?: unknown }) };
+}
+
+export interface SearchPage {
+  users: DirectoryEntry[];
+  /** How many entries the answer held, unusable ones included: a full page means more may follow. */
+  received: number;
 }
 
 /** One page of the name search; the name is sent trimmed, keys in the order name, page, limit. */
-export async function searchUsers(name: string, page: number, token: string, signal?: AbortSignal): Promise<DirectoryEntry[]> {
+export async function searchUsers(name: string, page: number, token: string, signal?: AbortSignal): Promise<SearchPage> {
   const path = `/api/v1/user/SearchUser${queryString({ name: name.trim(), page, limit: SEARCH_PAGE_SIZE })}`;
-  return usersOf(await apiRequest(path, { auth: directoryAuth(token), signal }));
+  return usersOf(await apiRequest(path, { auth: directoryAuth(token), signal }), 'SearchUser');
 }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { logFailure } from '@/core/api';
 import { readSessionToken } from '@/core/session';
+import { useOnce } from '@/core/useOnce';
 import { usePagedList } from '@/core/usePagedList';
 import type { DirectoryEntry } from '@/core/user';
 import { canBrowseTo, canSearchTo, directoryPhase, isSearchMode, SEARCH_SETTLE_MS } from './directoryRules';
@@ -13,6 +14,7 @@ export function useDirectory() {
   // The text the running (or last) search asked for.
   const searched = useRef('');
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const mounted = useRef(true);
   const [query, setQuery] = useState('');
   const [pending, setPending] = useState(false);
 
@@ -27,7 +29,10 @@ export function useDirectory() {
   });
 
   const search = usePagedList<DirectoryEntry>({
-    fetchPage: async (page, signal) => ({ items: await searchUsers(searched.current, page, token.current, signal) }),
+    fetchPage: async (page, signal) => {
+      const answer = await searchUsers(searched.current, page, token.current, signal);
+      return { items: answer.users, received: answer.received };
+    },
     merge: 'replace',
     end: { pageSize: SEARCH_PAGE_SIZE },
     logContext: 'name search',
@@ -36,21 +41,27 @@ export function useDirectory() {
   const loadBrowse = browse.load;
   const loadSearch = search.load;
 
-  useEffect(() => {
-    let gone = false;
+  // Opening: the token is read once, then the first page loads with it.
+  useOnce(() => {
     void (async () => {
       try {
         token.current = (await readSessionToken()) ?? '';
       } catch (error) {
         logFailure('directory token', error);
       }
-      if (!gone) void loadBrowse();
+      if (mounted.current) void loadBrowse();
     })();
+  });
+
+  useEffect(() => {
+    mounted.current = true;
     return () => {
-      gone = true;
+      mounted.current = false;
+      // A search still waiting to leave goes with the screen.
       if (timer.current) clearTimeout(timer.current);
+      timer.current = null;
     };
-  }, [loadBrowse]);
+  }, []);
 
   const handleInputChange = useCallback(
     (text: string) => {

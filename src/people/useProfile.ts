@@ -3,7 +3,9 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { showAlert } from '@/core/alert';
 import { logFailure } from '@/core/api';
 import { useAuthSession } from '@/core/auth';
+import { isObject } from '@/core/json';
 import { deleteSessionToken, readSessionToken } from '@/core/session';
+import { endSessionIfRefused } from '@/core/sessionExpiry';
 import { clearSharedState, updateCurrentUser, useCurrentUser } from '@/core/store';
 import { toProfileView, type ProfileUpdate, type ProfileView, type UserRecord } from '@/core/user';
 import { useSubmit } from '@/core/useSubmit';
@@ -49,6 +51,9 @@ export function useProfile(): ProfileState {
   const user = useCurrentUser();
   const [loading, setLoading] = useState(true);
   const [form, setFormState] = useState<ProfileUpdate>(EMPTY_FORM);
+  // The last record this screen loaded: an answer without a user empties the
+  // shared user, but the profile shown before stays on this screen.
+  const [loaded, setLoaded] = useState<UserRecord | null>(null);
   // Only the newest load may end the loader or refill the form.
   const generation = useRef(0);
 
@@ -67,9 +72,12 @@ export function useProfile(): ProfileState {
       const record = await fetchCurrentUser();
       if (mine !== generation.current) return;
       if (!record) throw new Error('The answer held no user');
+      setLoaded(record);
       setFormState(formFromRecord(record));
     } catch (error) {
       if (mine !== generation.current) return;
+      // A session the backend no longer accepts is a missing token: "Session Expired", then /login.
+      if (await endSessionIfRefused(error, router)) return;
       logFailure('profile', error);
       showAlert('Error', 'Failed to load profile.');
     } finally {
@@ -122,7 +130,8 @@ export function useProfile(): ProfileState {
     router.replace('/login');
   }, [session, router]);
 
-  const profile = useMemo(() => (user ? toProfileView(user) : null), [user]);
+  const shown = isObject(user) ? user : loaded;
+  const profile = useMemo(() => (shown ? toProfileView(shown) : null), [shown]);
 
   return {
     profile,
