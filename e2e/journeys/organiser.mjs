@@ -40,6 +40,14 @@ export default [
     async run(ctx) {
       const { api, open, page, expectText, expectAlert, expectPath, tap, pickImageWith, screenshot, assert } = ctx;
       const eventName = `Raga Jam ${Date.now().toString(36)}`;
+      /** The step's check refuses: the alert, then the messages at their fields, looked at and audited. */
+      const refusedWith = async (control, step, messages) => {
+        await tap(control);
+        await ctx.dismissAlert('Validation Error', { message: 'Please check the highlighted fields.' });
+        for (const message of messages) await expectText(message);
+        await screenshot(`step-${step}-errors`);
+        await expectNoA11yViolations(page, `Event wizard, step ${step} with errors`);
+      };
       const organiser = await api.signIn(ORGANISER);
 
       await open('/events', { token: organiser });
@@ -49,9 +57,7 @@ export default [
       const wizard = page.getByTestId('event-wizard');
       await expectText('Create Event');
       await expectText('Step 1 of 4');
-      await tap('Next');
-      await expectAlert('Validation Error', { message: 'Please check the highlighted fields.', press: 'OK' });
-      await expectText('Event name is required');
+      await refusedWith('Next', 1, ['Event name is required', 'Description is required']);
       await page.getByLabel('EVENT NAME *').fill(eventName);
       await page.getByLabel('TAGLINE').fill('An evening of Indian classical fusion');
       await page.getByLabel('DESCRIPTION *').fill('Bring your instrument: open jam circles, a featured set and chai.');
@@ -61,13 +67,15 @@ export default [
       await tap('Next');
 
       await expectText('Step 2 of 4');
+      // Paid with the amount still 0 and no QR: every step-2 rule shows at once.
+      await tap('Paid');
+      await tap('Add Question');
+      await refusedWith('Next', 2, ['Venue is required']);
       await page.getByLabel('VENUE *').fill('Xavier Hall');
       await page.getByRole('checkbox', { name: 'Approval Required' }).click();
-      await tap('Paid');
       await page.getByLabel('FEE AMOUNT (INR) *').fill('149');
       await pickImageWith(() => tap('Upload Payment QR'), { name: 'upi-qr.png', buffer: PAYMENT_QR });
       await wizard.getByRole('button', { name: 'Change payment QR code' }).waitFor();
-      await tap('Add Question');
       await page.getByLabel('Question 1 label').fill(QUESTION);
       await page.getByRole('switch', { name: 'Question 1 required' }).click();
       await tap('Add Question');
@@ -76,6 +84,12 @@ export default [
       await page.getByLabel('Question 2 option 1').fill('Evening');
       await tap('Add Option to question 2');
       await page.getByLabel('Question 2 option 2').fill('Late night');
+      await tap('Add Option to question 2');
+      await page.getByLabel('Question 2 option 3').scrollIntoViewIfNeeded();
+      await screenshot('step-2-questions');
+      await page.getByRole('button', { name: 'Remove option 3 of question 2' }).click();
+      await page.getByLabel('Question 2 option 3').waitFor({ state: 'detached' });
+      await page.getByLabel('VENUE *').scrollIntoViewIfNeeded();
       await screenshot('step-2');
       await expectNoA11yViolations(page, 'Event wizard, step 2');
       // Closing keeps everything: reopening shows the same step and values.
@@ -87,11 +101,26 @@ export default [
       await tap('Next');
 
       await expectText('Step 3 of 4');
+      await refusedWith('Next', 3, ['Valid Start Date required (YYYY-MM-DD)', 'Contact phone is required']);
+      // The see-through date input carries the field's state and its message to readers.
+      const startInput = page.getByLabel('EVENT START *');
+      assert.equal(await startInput.getAttribute('aria-invalid'), 'true');
+      const describedBy = await startInput.getAttribute('aria-describedby');
+      assert.equal(await page.locator(`[id="${describedBy}"]`).textContent(), 'Valid Start Date required (YYYY-MM-DD)');
+      await page.getByLabel('EVENT START *').focus();
+      await screenshot('step-3-date-focus');
       await page.getByLabel('EVENT START *').fill(dayFromNow(300));
       await page.getByLabel('EVENT END *').fill(dayFromNow(301));
       await page.getByLabel('APP END (Opt)').fill(dayFromNow(290));
       await expectText(dayFromNow(290));
       await tap('Clear APP END');
+      // Typed from the keyboard (month, day, year in this browser's locale): the year's
+      // first digits must not be taken, or wiped, as a day before 2000.
+      await page.getByLabel('APP START (Opt)').focus();
+      await page.keyboard.type('01152031');
+      await expectText('2031-01-15');
+      await page.getByLabel('APP START (Opt)').blur();
+      await tap('Clear APP START');
       await page.getByLabel('CONTACT EMAIL *').fill('music@xaviers.test');
       await page.getByLabel('CONTACT PHONE *').fill('+91 9876543210');
       await screenshot('step-3');
@@ -101,8 +130,10 @@ export default [
       await expectText('Step 4 of 4');
       await expectText('Tap to select poster');
       await screenshot('step-4-empty');
+      await refusedWith('Publish Event', 4, ['Event poster is required']);
       await pickImageWith(() => tap('Tap to select poster'), { name: 'poster.png', buffer: POSTER });
       await wizard.getByRole('button', { name: 'Change event poster' }).waitFor();
+      await page.getByText('Event poster is required').waitFor({ state: 'detached' });
       await screenshot('step-4');
       await expectNoA11yViolations(page, 'Event wizard, step 4');
       await tap('Publish Event');
@@ -150,8 +181,17 @@ export default [
       await expectText(eventName);
       await page.getByRole('button', { name: 'Manage Requests' }).waitFor();
       await screenshot('details-manage-requests');
+      // A queue call that does not get through is an error to retry, not "Access Denied".
+      const queuePath = `**/api/v1/events/eventQueue/${event.id}`;
+      ctx.expectConsole(/Failed to load resource/);
+      await page.route(queuePath, (route) => route.abort('failed'));
       await tap('Manage Requests');
       await expectPath(`/events/${event.id}/queue`);
+      await expectText('Try again');
+      await screenshot('queue-error');
+      await expectNoA11yViolations(page, 'Approval queue, failed load');
+      await page.unroute(queuePath);
+      await tap('Try again');
       await expectText('1 Pending Requests');
       await expectText(APPLICANT_NAME);
       await screenshot('queue');
@@ -171,8 +211,24 @@ export default [
       await screenshot('receipt');
       await tap('Close picture');
       await viewer.waitFor({ state: 'hidden' });
+      // The decision is held on its way, so the busy controls can be seen.
+      let letDecisionThrough;
+      const decisionHeld = new Promise((resolve) => {
+        letDecisionThrough = resolve;
+      });
+      const approvePath = `**/api/v1/events/eventQueue/${event.id}/approve`;
+      await page.route(approvePath, async (route) => {
+        await decisionHeld;
+        await route.continue();
+      });
       await tap(`Accept ${APPLICANT_NAME}`);
+      await page.getByRole('button', { name: `Accept ${APPLICANT_NAME}`, disabled: true }).waitFor();
+      await expectText('...');
+      await screenshot('queue-deciding');
+      await expectNoA11yViolations(page, 'Approval queue, decision running');
+      letDecisionThrough();
       await expectText('Queue is empty');
+      await page.unroute(approvePath);
       await expectText('0 Pending Requests');
       await screenshot('queue-empty');
       await expectNoA11yViolations(page, 'Approval queue, empty');

@@ -181,9 +181,9 @@ describe('entries', () => {
     fireEvent.press(screen.getAllByLabelText('Accept Riya')[0]);
     await waitFor(() => expect(screen.getAllByText('...')).toHaveLength(4));
     for (const control of [...screen.getAllByLabelText('Accept Riya'), ...screen.getAllByLabelText('Reject Riya')]) {
-      expect(control.props.accessibilityState).toMatchObject({ disabled: true });
+      expect(control).toBeDisabled();
     }
-    expect(screen.getByLabelText('Accept Arjun').props.accessibilityState).toMatchObject({ disabled: false });
+    expect(screen.getByLabelText('Accept Arjun')).toBeEnabled();
     // A second tap on the busy user sends nothing.
     fireEvent.press(screen.getAllByLabelText('Reject Riya')[1]);
 
@@ -215,6 +215,6 @@ describe('entries', () => {
     fireEvent.press(await screen.findByLabelText('Accept Riya'));
     await waitFor(() => expect(jest.mocked(showAlert)).toHaveBeenCalledWith('Error', 'Failed to process request. Please try again.'));
     expect(screen.getByText('1 Pending Requests')).toBeTruthy();
-    expect(screen.getByLabelText('Accept Riya').props.accessibilityState).toMatchObject({ disabled: false });
+    expect(screen.getByLabelText('Accept Riya')).toBeEnabled();
   });
 });

@@ -7,6 +7,8 @@ import { isRefusal, queueEntriesOf, queueEventName, withoutUser, type QueueEntry
 
 export type QueueView = 'loading' | 'ready' | 'denied' | 'error';
 
+const NO_ENTRIES: QueueEntry[] = [];
+
 interface Loaded {
   view: Exclude<QueueView, 'loading'>;
   entries: QueueEntry[];
@@ -32,9 +34,8 @@ async function loadQueue(eventId: string): Promise<Loaded> {
 
 /** The queue of one event and the decisions on it. */
 export function useEventQueue(eventId: string) {
-  const [view, setView] = useState<QueueView>('loading');
-  const [entries, setEntries] = useState<QueueEntry[]>([]);
-  const [eventName, setEventName] = useState('');
+  // What the last load gave, and for which event: another event's queue is never shown.
+  const [loaded, setLoaded] = useState<(Loaded & { eventId: string }) | null>(null);
   const [busy, setBusy] = useState<Record<string, true>>({});
   const deciding = useRef(new Set<string>());
   const latest = useRef(0);
@@ -42,23 +43,23 @@ export function useEventQueue(eventId: string) {
   // The newest load wins: an answer for an earlier id or try is dropped.
   const start = useCallback(() => {
     const run = ++latest.current;
-    void loadQueue(eventId).then((loaded) => {
-      if (run !== latest.current) return;
-      setEntries(loaded.entries);
-      setEventName(loaded.eventName);
-      setView(loaded.view);
+    void loadQueue(eventId).then((answer) => {
+      if (run === latest.current) setLoaded({ ...answer, eventId });
     });
   }, [eventId]);
 
-  // Another event's queue is never shown while this one loads.
-  const reload = useCallback(() => {
-    setView('loading');
+  useEffect(() => {
+    if (eventId !== '') start();
+  }, [eventId, start]);
+
+  const retry = useCallback(() => {
+    setLoaded(null);
     start();
   }, [start]);
 
-  useEffect(() => {
-    if (eventId !== '') reload();
-  }, [eventId, reload]);
+  const current = loaded?.eventId === eventId ? loaded : null;
+  const view: QueueView = current?.view ?? 'loading';
+  const entries = current?.entries ?? NO_ENTRIES;
 
   const decide = useCallback(
     async (entry: QueueEntry, accepted: boolean) => {
@@ -68,7 +69,7 @@ export function useEventQueue(eventId: string) {
       setBusy((b) => ({ ...b, [user]: true }));
       try {
         await decideRegistration(eventId, entry.userId, accepted);
-        setEntries((list) => withoutUser(list, user));
+        setLoaded((l) => l && { ...l, entries: withoutUser(l.entries, user) });
       } catch (error) {
         logFailure('decideRegistration', error);
         // A refusal with a reason (the event is full) says it; anything else asks to try again.
@@ -81,5 +82,5 @@ export function useEventQueue(eventId: string) {
     [eventId],
   );
 
-  return { view, entries, eventName, busy, retry: reload, decide };
+  return { view, entries, eventName: current?.eventName ?? '', busy, retry, decide };
 }

@@ -1,7 +1,7 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
 import React, { useState } from 'react';
 import { Platform, Pressable, StyleSheet } from 'react-native';
-import { Button } from '@/ui/Button';
+import { Sheet } from '@/ui/Sheet';
 import { dayText, EARLIEST_DAY, pickerStart } from './dates';
 import { DateFieldFrame, type DateFieldProps } from './DateFieldFrame';
 
@@ -11,6 +11,20 @@ export type { DateFieldProps } from './DateFieldFrame';
 export function DateField(props: DateFieldProps) {
   const { label, value, onChange } = props;
   const [open, setOpen] = useState<Date | null>(null);
+  const close = () => setOpen(null);
+  const picker = open ? (
+    <DateTimePicker
+      value={open}
+      mode="date"
+      display={Platform.OS === 'ios' ? 'inline' : 'calendar'}
+      minimumDate={EARLIEST_DAY}
+      onValueChange={(_event, date) => {
+        close();
+        onChange(dayText(date));
+      }}
+      onDismiss={close}
+    />
+  ) : null;
   return (
     <>
       <DateFieldFrame {...props}>
@@ -22,23 +36,15 @@ export function DateField(props: DateFieldProps) {
           style={StyleSheet.absoluteFill}
         />
       </DateFieldFrame>
-      {open ? (
-        <>
-          <DateTimePicker
-            value={open}
-            mode="date"
-            display={Platform.OS === 'ios' ? 'inline' : 'calendar'}
-            minimumDate={EARLIEST_DAY}
-            onValueChange={(_event, date) => {
-              setOpen(null);
-              onChange(dayText(date));
-            }}
-            onDismiss={() => setOpen(null)}
-          />
-          {/* The inline calendar has no dismiss of its own. */}
-          {Platform.OS === 'ios' ? <Button label="Cancel" variant="ghost" onPress={() => setOpen(null)} /> : null}
-        </>
-      ) : null}
+      {/* Android's calendar is a dialog of its own; iOS draws its calendar in place, so it gets a sheet
+          (drawn in the row, it would squeeze the fields beside it). */}
+      {Platform.OS === 'ios' ? (
+        <Sheet visible={open !== null} onClose={close} title="Select date" scroll={false}>
+          {picker}
+        </Sheet>
+      ) : (
+        picker
+      )}
     </>
   );
 }

@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useId, useRef, useState } from 'react';
 import { dayText, EARLIEST_DAY, parseDay } from './dates';
 import { DateFieldFrame, type DateFieldProps } from './DateFieldFrame';
 
@@ -28,18 +28,34 @@ export function DateField(props: DateFieldProps) {
   const input = useRef<HTMLInputElement>(null);
   // The input itself is see-through, so the frame shows the keyboard focus.
   const [focused, setFocused] = useState(false);
+  const errorId = useId();
+  // What the input shows while a day is being typed: the year's first digits read as a day
+  // before 2000, which the field must not take, nor wipe from the input.
+  const [draft, setDraft] = useState(value);
+  const [shown, setShown] = useState(value);
+  if (shown !== value) {
+    setShown(value);
+    setDraft(value);
+  }
+  const invalid = Boolean(props.invalid || props.error);
   return (
-    <DateFieldFrame {...props} focused={focused}>
+    <DateFieldFrame {...props} focused={focused} errorId={errorId}>
       <input
         ref={input}
         type="date"
         aria-label={label}
+        aria-invalid={invalid || undefined}
+        aria-describedby={props.error ? errorId : undefined}
         min={MIN}
         max={MAX}
-        value={value}
+        value={draft}
         style={inputStyle}
         onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
+        onBlur={() => {
+          setFocused(false);
+          // A half-typed day the field did not take goes on leaving it.
+          setDraft(value);
+        }}
         onClick={() => {
           try {
             input.current?.showPicker();
@@ -49,6 +65,7 @@ export function DateField(props: DateFieldProps) {
         }}
         onChange={(event) => {
           const day = event.currentTarget.value;
+          setDraft(day);
           // An emptied input (the browser's own clear) counts only when the field may be cleared.
           if (parseDay(day) !== null && day >= MIN) onChange(day);
           else if (day === '' && props.clearable) onChange('');

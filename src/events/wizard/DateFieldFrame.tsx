@@ -28,8 +28,9 @@ export function DateFieldFrame({
   error,
   invalid,
   focused,
+  errorId,
   children,
-}: DateFieldProps & { focused?: boolean; children: React.ReactNode }) {
+}: DateFieldProps & { focused?: boolean; errorId?: string; children: React.ReactNode }) {
   const empty = value === '';
   return (
     <View style={styles.container}>
@@ -45,7 +46,11 @@ export function DateFieldFrame({
           <IconButton icon="x" variant="plain" size={TOUCH_TARGET - 8} iconSize={16} accessibilityLabel={`Clear ${label.replace(/\s*\(Opt\)$/, '')}`} onPress={() => onChange('')} style={styles.clear} />
         ) : null}
       </View>
-      {error ? <Text style={styles.error}>{error}</Text> : null}
+      {error ? (
+        <Text nativeID={errorId} style={styles.error}>
+          {error}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -65,7 +70,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   // As a focused text field: the see-through input shows its focus only here.
-  focused: { borderColor: colors.accent, backgroundColor: colors.surfaceRaised },
+  focused: { backgroundColor: colors.surfaceRaised, outlineStyle: 'solid', outlineWidth: 2, outlineOffset: -1, outlineColor: colors.accent },
   marked: { borderColor: colors.danger },
   value: { ...type.body, flex: 1, color: colors.text },
   placeholder: { color: colors.placeholder },

@@ -135,7 +135,7 @@ describe('publishing', () => {
     fireEvent.press(screen.getByText('Next'));
     expect(screen.getByLabelText('Upload Payment QR')).toBeTruthy();
     expect(screen.queryByLabelText('Question 1 label')).toBeNull();
-    expect(screen.getByLabelText('Approval Required').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByRole('checkbox', { name: 'Approval Required' })).toBeChecked();
   });
 
   test('"Notice" for events in the period does not hold the publishing back', async () => {
@@ -175,7 +175,7 @@ describe('publishing', () => {
     await publish();
     await waitFor(() => expect(alerts()).toEqual([['Date Error', 'Start is a holiday\nEnd too far']]));
     expect(callOrder()).toEqual([DATES]);
-    expect(screen.getByLabelText('Publish Event').props.accessibilityState).toMatchObject({ disabled: false });
+    expect(screen.getByRole('button', { name: 'Publish Event' })).toBeEnabled();
   });
 
   test('a failed upload: "Error", no create call, everything kept; publishing again works', async () => {
@@ -220,7 +220,7 @@ describe('publishing', () => {
     await fillToPoster({ paid: false, questions: 0 });
     await publish();
     await publish();
-    expect(screen.getByLabelText('Publish Event').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByRole('button', { name: 'Publish Event' })).toBeDisabled();
     await act(async () => release());
     await waitFor(() => expect(onPublished).toHaveBeenCalledTimes(1));
     expect(callOrder()).toEqual([DATES, 'upload /events', CREATE]);
@@ -254,6 +254,29 @@ describe('steps', () => {
     fireEvent.press(screen.getByText('Back'));
     fireEvent.press(screen.getByText('Next'));
     expect(screen.queryByText('Venue is required')).toBeNull();
+  });
+
+  test('a message goes once its own field is edited or its picture picked; the others stay', async () => {
+    renderWizard();
+    fireEvent.press(screen.getByText('Next'));
+    fireEvent.changeText(screen.getByLabelText('EVENT NAME *'), 'Hack');
+    expect(screen.queryByText('Event name is required')).toBeNull();
+    expect(screen.getByText('Description is required')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByLabelText('DESCRIPTION *'), 'Night');
+    fireEvent.press(screen.getByText('Next'));
+    fireEvent.changeText(screen.getByLabelText('VENUE *'), 'Hall');
+    fireEvent.press(screen.getByText('Next'));
+    await pickDay('EVENT START *', new Date());
+    await pickDay('EVENT END *', new Date());
+    fireEvent.changeText(screen.getByLabelText('CONTACT EMAIL *'), 'a@b.in');
+    fireEvent.changeText(screen.getByLabelText('CONTACT PHONE *'), '1');
+    fireEvent.press(screen.getByText('Next'));
+    await publish();
+    expect(screen.getByText('Event poster is required')).toBeTruthy();
+    jest.mocked(pickImage).mockResolvedValueOnce('file:///poster.png');
+    await act(async () => fireEvent.press(screen.getByLabelText('Tap to select poster')));
+    expect(screen.queryByText('Event poster is required')).toBeNull();
   });
 
   test('Online fills the venue and hides it; Offline shows it again with "Online"', () => {

@@ -67,7 +67,8 @@ export function EventWizard({ visible, onClose, onPublished, university = '' }: 
           <View style={[styles.fill, { width: `${(step / STEP_COUNT) * 100}%` }]} />
         </View>
 
-        <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} keyboardShouldPersistTaps="handled">
+        {/* Keyed by step: each step opens at its top, not where the last one was left. */}
+        <ScrollView key={step} style={styles.body} contentContainerStyle={styles.bodyContent} keyboardShouldPersistTaps="handled">
           {step === 1 ? <StepBasics wizard={wizard} /> : null}
           {step === 2 ? <StepParticipation wizard={wizard} /> : null}
           {step === 3 ? <StepSchedule wizard={wizard} /> : null}

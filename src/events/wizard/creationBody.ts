@@ -1,5 +1,5 @@
 import type { CustomQuestion, EventForm } from './formState';
-import { filledOptions, leadingInteger, leadingNumber } from './validation';
+import { leadingInteger, leadingNumber } from './validation';
 
 // The body of the creation call, built from the form and the uploaded pictures.
 
@@ -73,7 +73,8 @@ export function amountOf(text: string): number {
 export function sentQuestions(questions: readonly CustomQuestion[]): SentQuestion[] {
   return questions.map((q, index) => ({
     ...q,
-    options: q.type === 'select' ? filledOptions(q.options) : [],
+    // Only the empty option rows go; what was typed is sent as typed.
+    options: q.type === 'select' ? q.options.filter((o) => o !== '') : [],
     sortOrder: index,
   }));
 }

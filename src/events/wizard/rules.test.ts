@@ -133,7 +133,7 @@ describe('creation body', () => {
     expect(buildCreationBody(inputs({ form: { ...inputs().form, maxParticipants: 'lots' } })).maxParticipants).toBeNull();
   });
 
-  test('questions: sortOrder by position, options kept only for select and only the filled ones', () => {
+  test('questions: sortOrder by position, options kept only for select and only the non-empty ones', () => {
     const body = buildCreationBody(
       inputs({
         questions: [
@@ -144,7 +144,7 @@ describe('creation body', () => {
       }),
     );
     expect(body.customQuestions).toEqual([
-      { id: '10', label: 'Why?', type: 'select', required: true, options: ['A', 'B'], sortOrder: 0 },
+      { id: '10', label: 'Why?', type: 'select', required: true, options: ['A', ' ', 'B'], sortOrder: 0 },
       { id: '11', label: 'Why?', type: 'text', required: false, options: [], sortOrder: 1 },
       { id: '12', label: 'Why?', type: 'url', required: false, options: [], sortOrder: 2 },
     ]);

@@ -20,10 +20,23 @@ export function useWizardState() {
   const [paymentQrUri, setPaymentQrUri] = useState<string | null>(null);
   const [errors, setErrors] = useState<FieldErrors>({});
 
-  // Messages stay until the next check or step change, as the checks give them.
-  const setField = useCallback(<K extends keyof EventForm>(key: K, value: EventForm[K]) => {
-    setForm((f) => ({ ...f, [key]: value }));
+  // A field's own message goes once it is edited or picked (a filled field reading
+  // "required" looks broken); the rest wait for the next check.
+  const dropError = useCallback((key: string) => {
+    setErrors((e) => {
+      if (!(key in e)) return e;
+      const { [key]: _edited, ...rest } = e;
+      return rest;
+    });
   }, []);
+
+  const setField = useCallback(
+    <K extends keyof EventForm>(key: K, value: EventForm[K]) => {
+      setForm((f) => ({ ...f, [key]: value }));
+      dropError(key);
+    },
+    [dropError],
+  );
   const setMode = useCallback((mode: EventMode) => setForm((f) => withMode(f, mode)), []);
 
   /** Runs the step's rules; shows the alert and keeps the errors when any fails. */
@@ -73,13 +86,17 @@ export function useWizardState() {
 
   const pickPoster = useCallback(async () => {
     const uri = await pickImage(PICK, PHOTO_PERMISSION);
-    if (uri) setPosterUri(uri);
-  }, []);
+    if (!uri) return;
+    setPosterUri(uri);
+    dropError('image');
+  }, [dropError]);
 
   const pickPaymentQr = useCallback(async () => {
     const uri = await pickImage(PICK, PHOTO_PERMISSION);
-    if (uri) setPaymentQrUri(uri);
-  }, []);
+    if (!uri) return;
+    setPaymentQrUri(uri);
+    dropError('paymentQRCode');
+  }, [dropError]);
 
   /** After a publish: back to step 1 without pictures or questions; typed texts and toggles stay. */
   const resetAfterPublish = useCallback(() => {

@@ -109,8 +109,8 @@ export const FORM_RULES: readonly FormRule[] = [
   { step: 4, key: 'image', message: 'Event poster is required', display: 'text', fails: (_f, ctx) => !ctx.hasPoster },
 ];
 
-/** The option texts a select question really offers. */
-export function filledOptions(options: readonly string[]): string[] {
+/** The option texts a select question really offers (blank rows offer nothing). */
+function filledOptions(options: readonly string[]): string[] {
   return options.filter((o) => o.trim() !== '');
 }
 
