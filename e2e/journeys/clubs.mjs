@@ -3,6 +3,8 @@
 // the photo library. Every journey that joins or creates signs up its own
 // student, so no other journey sees its membership.
 
+import { expectNoA11yViolations } from '../lib/axe.mjs';
+
 async function search({ page }, text) {
   await page.getByLabel('Search clubs').fill(text);
 }
@@ -35,10 +37,17 @@ export default [
       await openClubs(ctx, await api.signIn(demo.accounts.member));
       await screenshot('list');
 
+      // The chosen chip says so in the page itself, not only by its colour.
+      const chip = (name) => page.getByRole('button', { name, exact: true });
+      assert.equal(await chip('All Clubs').getAttribute('aria-pressed'), 'true');
+      assert.equal(await chip('Technology').getAttribute('aria-pressed'), 'false');
+
       await search(ctx, 'robo');
       await expectText('RoboVerse');
       await tap('Technology');
       await expectText('RoboVerse');
+      assert.equal(await chip('Technology').getAttribute('aria-pressed'), 'true');
+      assert.equal(await chip('All Clubs').getAttribute('aria-pressed'), 'false');
       await tap('Cultural');
       await expectText('No clubs found');
       await tap('All Clubs');
@@ -50,6 +59,33 @@ export default [
     },
   },
   {
+    name: 'the criteria open over the join sheet of a card, and both layers pass the audit',
+    needs: ['devserver'],
+    async run(ctx) {
+      const { api, page, tap, assert, screenshot, demo } = ctx;
+      // Read only: the sheets are opened and closed, nothing is sent.
+      await openClubs(ctx, await api.signIn(demo.accounts.noclub));
+      await search(ctx, 'Code Warriors');
+      await tap('Join Club, Code Warriors');
+      const sheet = page.getByTestId('join-sheet');
+      await sheet.getByText('Membership Criteria', { exact: true }).waitFor();
+      await expectNoA11yViolations(page, 'Clubs, join sheet');
+
+      await tap('Membership Criteria');
+      const criteria = page.getByTestId('criteria-modal');
+      await criteria.getByText('Bring a laptop', { exact: false }).waitFor();
+      // Only the layer on top is a modal dialog; the sheet under it is not.
+      assert.equal(await page.locator('[aria-modal="true"]:not([role="dialog"]):not([role="alertdialog"])').count(), 0, 'aria-modal only on dialogs');
+      await expectNoA11yViolations(page, 'Clubs, criteria over the join sheet');
+      await screenshot('criteria-over-join');
+
+      await tap('Got it');
+      await criteria.waitFor({ state: 'hidden' });
+      assert.equal(await page.locator('[role="dialog"][aria-modal="true"]').count(), 1, 'the join sheet is the modal dialog again');
+      await expectNoA11yViolations(page, 'Clubs, join sheet after the criteria');
+    },
+  },
+  {
     name: 'share on club details copies the club link',
     needs: ['devserver'],
     async run(ctx) {
@@ -57,6 +93,11 @@ export default [
       await openClubs(ctx, await api.signIn(demo.accounts.member));
       await openCodeWarriors(ctx);
       await screenshot('details');
+      const tab = (name) => page.getByRole('tab', { name, exact: true }).filter({ visible: true });
+      assert.equal(await tab('Events').getAttribute('aria-selected'), 'true');
+      await tab('Members').click();
+      await page.getByRole('tab', { name: 'Members', selected: true }).filter({ visible: true }).waitFor();
+      assert.equal(await tab('Events').getAttribute('aria-selected'), 'false');
       // Headless Chromium has no share sheet: the link is copied instead.
       await ctx.context.grantPermissions(['clipboard-read', 'clipboard-write']);
       await tap('Share club');
@@ -76,7 +117,7 @@ export default [
 
       await openClubs(ctx, token);
       await search(ctx, 'Code Warriors');
-      await page.getByRole('button', { name: 'Join Code Warriors', exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Join Club, Code Warriors', exact: true }).waitFor();
       // The search's run over every page ends before the details open.
       await settle();
       await openCodeWarriors(ctx);
@@ -86,6 +127,7 @@ export default [
       await expectText('You can join only 1 club at a time');
       await page.getByLabel('Why do you want to join this club?').fill('I want to get better at contests.');
       await screenshot('join-sheet');
+      await expectNoA11yViolations(page, 'Club details, join sheet');
       const calls = watchRequests();
       // A double tap sends one join call.
       await page.getByRole('button', { name: 'Quorp In', exact: true }).dblclick();
@@ -96,7 +138,7 @@ export default [
       assert.equal(await clubOf(api, token), 'Code Warriors');
 
       await tap('Go back');
-      await page.getByRole('button', { name: 'Joined Code Warriors', exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Joined, Code Warriors', exact: true }).waitFor();
       await screenshot('joined-card');
       // Back on the tab nothing was asked again: the card took the join from the shared store.
       const sent = calls.all().map((c) => `${c.method} ${c.path}`);
@@ -110,7 +152,7 @@ export default [
       await expectText('Join Club');
       assert.equal(await clubOf(api, token), '');
       await tap('Go back');
-      await page.getByRole('button', { name: 'Join Code Warriors', exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Join Club, Code Warriors', exact: true }).waitFor();
     },
   },
   {

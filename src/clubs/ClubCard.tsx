@@ -14,8 +14,9 @@ export interface ClubCardProps {
   onJoin: (club: ClubRecord) => void;
 }
 
-// The card itself is no control: opening the club is one pressable (the
-// summary) and the buttons sit beside it, so none is inside another.
+// The card itself is no control: the summary opens the club on a tap and the
+// buttons sit beside it, so none is inside another. For screen readers and the
+// keyboard the summary is plain text and "View" is the control that opens.
 function ClubCardView({ club, member, onOpen, onJoin }: ClubCardProps) {
   const name = text(club.name);
   const description = text(club.description);
@@ -23,15 +24,15 @@ function ClubCardView({ club, member, onOpen, onJoin }: ClubCardProps) {
   return (
     <View style={styles.card}>
       <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Open ${name}`}
+        accessible={false}
+        tabIndex={-1}
         onPress={() => onOpen(club)}
         style={({ pressed }) => [styles.summary, pressed && pressedStyle]}
       >
         <View style={styles.top}>
           <View>
             <ClubImage uri={club.profilePicUrl} fallback={PLACEHOLDER_CLUB_IMAGE} style={styles.logo} accessibilityLabel={`${name} logo`} />
-            <View style={styles.countBadge} accessibilityLabel={`${count} members`}>
+            <View style={styles.countBadge} accessible accessibilityRole="image" accessibilityLabel={`${count} members`}>
               <Feather name="users" size={10} color={colors.onAccent} />
               <Text style={styles.countText}>{count}</Text>
             </View>
@@ -69,7 +70,8 @@ function ClubCardView({ club, member, onOpen, onJoin }: ClubCardProps) {
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={member ? `Joined ${name}` : `Join ${name}`}
+          // Starts with the visible text, so a voice command of what is seen finds it.
+          accessibilityLabel={member ? `Joined, ${name}` : `Join Club, ${name}`}
           onPress={() => onJoin(club)}
           style={({ pressed }) => [styles.action, member ? styles.joined : styles.join, pressed && pressedStyle]}
         >

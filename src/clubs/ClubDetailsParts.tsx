@@ -21,17 +21,8 @@ export const CLUB_TABS: readonly TabItem<TabId>[] = [
 ];
 
 export function EventCard({ event, onOpen }: { event: ClubEventItem; onOpen: (id: string) => void }) {
-  // An event without an id has no page to open: the card only shows it.
-  const openable = event.id !== '';
-  return (
-    <Pressable
-      accessibilityRole={openable ? 'button' : undefined}
-      accessibilityLabel={openable ? `Open event ${event.EventName}` : event.EventName}
-      accessibilityState={openable ? undefined : { disabled: true }}
-      disabled={!openable}
-      onPress={openable ? () => onOpen(event.id) : undefined}
-      style={({ pressed }) => [styles.eventCard, openable && pressed && pressedStyle]}
-    >
+  const content = (
+    <>
       <View>
         <ClubImage uri={event.image} fallback={PLACEHOLDER_EVENT_IMAGE} style={styles.eventImage} accessibilityLabel={`${event.EventName} poster`} />
         {event.createdAt ? (
@@ -57,6 +48,14 @@ export function EventCard({ event, onOpen }: { event: ClubEventItem; onOpen: (id
           </Text>
         </View>
       </View>
+    </>
+  );
+  // An event without an id has no page to open: the card only shows it.
+  if (event.id === '') return <View style={styles.eventCard}>{content}</View>;
+  // Named by what it shows (poster, date, name, venue), so the name holds every visible word.
+  return (
+    <Pressable accessibilityRole="button" onPress={() => onOpen(event.id)} style={({ pressed }) => [styles.eventCard, pressed && pressedStyle]}>
+      {content}
     </Pressable>
   );
 }

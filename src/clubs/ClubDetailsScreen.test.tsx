@@ -160,18 +160,18 @@ describe('club view', () => {
     expect(screen.getByText('Hall B')).toBeTruthy();
     expect(screen.getByLabelText('Hackathon poster').props.source).toEqual({ uri: `${BACKEND_URL}/default-event-image.jpg` });
     expect(screen.getByLabelText('Meetup poster').props.source).toEqual({ uri: `${BACKEND_URL}/p.png` });
-    fireEvent.press(screen.getByLabelText('Open event Hackathon'));
+    // The card is named by what it shows, so its name holds every visible word.
+    fireEvent.press(screen.getByRole('button', { name: /Hackathon/ }));
     expect(await screen.findByText('Event e/1')).toBeTruthy();
   });
 
   test('an event without an id is shown but opens nothing', async () => {
     serve({ events: [{ EventName: 'Mystery Night' }, { id: '', EventName: 'Blank Id' }] });
     renderDetails();
-    const card = await screen.findByLabelText('Mystery Night');
-    expect(screen.queryByLabelText('Open event Mystery Night')).toBeNull();
-    expect(card.props.accessibilityState).toMatchObject({ disabled: true });
+    const card = await screen.findByText('Mystery Night');
+    expect(screen.queryByRole('button', { name: /Mystery Night|Blank Id/ })).toBeNull();
     fireEvent.press(card);
-    fireEvent.press(screen.getByLabelText('Blank Id'));
+    fireEvent.press(screen.getByText('Blank Id'));
     await act(async () => {});
     expect(screen.getByText('Code Warriors')).toBeTruthy();
     expect(screen.queryByText(/^Event /)).toBeNull();

@@ -106,7 +106,7 @@ function ClubDetailsView({ id }: { id: string | undefined }) {
           {hasDescription ? club.description : 'No description available.'}
         </Text>
         {needsDescriptionToggle(club.description) ? (
-          <Pressable accessibilityRole="button" accessibilityLabel={expanded ? 'Show less' : 'Read more'} onPress={() => setExpanded((e) => !e)} hitSlop={8}>
+          <Pressable accessibilityRole="button" accessibilityLabel={expanded ? 'Show less' : 'Read more'} aria-expanded={expanded} onPress={() => setExpanded((e) => !e)} hitSlop={8}>
             <Text style={styles.toggle}>{expanded ? 'Show less' : 'Read more'}</Text>
           </Pressable>
         ) : null}
@@ -116,7 +116,7 @@ function ClubDetailsView({ id }: { id: string | undefined }) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Hi, Member (Tap to Leave)"
-              accessibilityState={{ busy: leaving, disabled: leaving }}
+              aria-busy={leaving}
               disabled={leaving}
               onPress={confirmLeave}
               style={({ pressed }) => [styles.mainAction, styles.memberAction, (pressed || leaving) && pressedStyle]}

@@ -319,7 +319,7 @@ describe('joining', () => {
     servePages({ 1: [club('7/x', 'Robo/tics', { requirements: 'Bring a robot' })] });
     backend.on('POST', /^\/api\/v1\/user\/joinClub\//, { body: { ok: true } });
     renderClubs();
-    fireEvent.press(await screen.findByLabelText('Join Robo/tics'));
+    fireEvent.press(await screen.findByLabelText('Join Club, Robo/tics'));
     expect(screen.getByText('You can join only 1 club at a time')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Membership Criteria'));
     // Inside the sheet: iOS shows a second modal only when nested in the first.
@@ -334,11 +334,11 @@ describe('joining', () => {
     await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Success', 'Successfully joined club.'));
     const join = backend.callsTo(/joinClub/);
     expect(join.map((c) => [c.method, c.path, c.body])).toEqual([['POST', '/api/v1/user/joinClub/7%2Fx', { motivation: ' I love robots ' }]]);
-    expect(await screen.findByLabelText('Joined Robo/tics')).toBeTruthy();
+    expect(await screen.findByLabelText('Joined, Robo/tics')).toBeTruthy();
     expect(backend.callsTo(USER)).toHaveLength(2);
     expect(pageCalls()).toHaveLength(1);
 
-    fireEvent.press(screen.getByLabelText('Joined Robo/tics'));
+    fireEvent.press(screen.getByLabelText('Joined, Robo/tics'));
     expect(showAlert).toHaveBeenLastCalledWith('Already Joined', 'You are already a member of this club!');
   });
 
@@ -347,7 +347,7 @@ describe('joining', () => {
     servePages({ 1: [club('1', 'Chess')] });
     backend.on('POST', '/api/v1/user/joinClub/1', { body: {} });
     renderClubs();
-    fireEvent.press(await screen.findByLabelText('Join Chess'));
+    fireEvent.press(await screen.findByLabelText('Join Club, Chess'));
     const button = screen.getByLabelText('Quorp In');
     fireEvent.press(button);
     fireEvent.press(button);
@@ -360,7 +360,7 @@ describe('joining', () => {
     servePages({ 1: [club('1', 'Chess')] });
     backend.on('POST', '/api/v1/user/joinClub/1', { body: {} });
     renderClubs();
-    fireEvent.press(await screen.findByLabelText('Join Chess'));
+    fireEvent.press(await screen.findByLabelText('Join Club, Chess'));
     // No criteria: no badge.
     expect(screen.queryByLabelText('Membership Criteria')).toBeNull();
     fireEvent.press(screen.getByLabelText('Quorp In'));
@@ -376,7 +376,7 @@ describe('joining', () => {
     servePages({ 1: [club('1', 'Chess')] });
     backend.on('POST', '/api/v1/user/joinClub/1', answer);
     renderClubs();
-    fireEvent.press(await screen.findByLabelText('Join Chess'));
+    fireEvent.press(await screen.findByLabelText('Join Club, Chess'));
     fireEvent.changeText(screen.getByLabelText('Why do you want to join this club?'), 'please');
     fireEvent.press(screen.getByLabelText('Quorp In'));
     await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Join Failed', message));

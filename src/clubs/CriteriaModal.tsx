@@ -3,7 +3,8 @@ import React from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from '@/ui/Button';
 import { IconButton } from '@/ui/IconButton';
-import { colors, radius, spacing, type } from '@/ui/theme';
+import { useModalLayerRef } from '@/ui/modalLayer';
+import { colors, radius, spacing, TOUCH_TARGET, type } from '@/ui/theme';
 
 export interface CriteriaModalProps {
   visible: boolean;
@@ -17,9 +18,10 @@ export interface CriteriaModalProps {
 
 /** A club's membership criteria over a dimmed backdrop. */
 export function CriteriaModal({ visible, requirements, onClose, clubName, withGotIt }: CriteriaModalProps) {
+  const layerRef = useModalLayerRef();
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.fill}>
+      <View ref={layerRef} style={styles.fill}>
         <Pressable accessibilityRole="button" accessibilityLabel="Close" style={styles.backdrop} onPress={onClose} />
         <View style={styles.card} testID="criteria-modal">
           <View style={styles.header}>
@@ -40,7 +42,7 @@ export function CriteriaModal({ visible, requirements, onClose, clubName, withGo
                 </Text>
               )}
             </View>
-            <IconButton icon="x" accessibilityLabel="Close" onPress={onClose} size={32} iconSize={18} />
+            <IconButton icon="x" accessibilityLabel="Close" onPress={onClose} size={TOUCH_TARGET} iconSize={18} />
           </View>
           <ScrollView style={styles.scroll}>
             <Text style={styles.body}>{requirements}</Text>

@@ -6,7 +6,7 @@ import { Button } from '@/ui/Button';
 import { IconButton } from '@/ui/IconButton';
 import { Sheet } from '@/ui/Sheet';
 import { TextField } from '@/ui/TextField';
-import { colors, radius, spacing, type } from '@/ui/theme';
+import { colors, radius, spacing, TOUCH_TARGET, type } from '@/ui/theme';
 import { ClubImage } from './ClubImage';
 
 export interface JoinClubModalProps {
@@ -52,7 +52,7 @@ export function JoinClubModal({
         <Text accessibilityRole="header" style={styles.title} numberOfLines={2}>
           Join <Text style={styles.highlight}>{clubName}</Text>
         </Text>
-        <IconButton icon="x" accessibilityLabel="Close" onPress={onClose} size={36} iconSize={20} />
+        <IconButton icon="x" accessibilityLabel="Close" onPress={onClose} size={TOUCH_TARGET} iconSize={20} />
       </View>
 
       <View style={styles.warning}>

@@ -61,7 +61,7 @@ test('join on the details screen, go back: the Clubs tab card shows "Joined" and
   const callsAfterJoin = backend.calls.length;
 
   fireEvent.press(screen.getByLabelText('Go back'));
-  expect(await screen.findByLabelText('Joined Code Warriors')).toBeTruthy();
+  expect(await screen.findByLabelText('Joined, Code Warriors')).toBeTruthy();
   expect(screen.getByLabelText('2 members')).toBeTruthy();
   await act(async () => {});
   expect(backend.calls.slice(callsAfterJoin)).toEqual([]);
@@ -76,6 +76,6 @@ test('leave on the details screen, go back: the card offers "Join" again', async
   expect(await screen.findByText('Join Club')).toBeTruthy();
 
   fireEvent.press(screen.getByLabelText('Go back'));
-  expect(await screen.findByLabelText('Join Code Warriors')).toBeTruthy();
-  expect(screen.queryByLabelText('Joined Code Warriors')).toBeNull();
+  expect(await screen.findByLabelText('Join Club, Code Warriors')).toBeTruthy();
+  expect(screen.queryByLabelText('Joined, Code Warriors')).toBeNull();
 });

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { logFailure } from '@/core/api';
 import { showAlert } from '@/core/alert';
 import { readSessionToken } from '@/core/session';
+import { endSessionIfRefused, LOGIN_REQUIRED_CLUB } from '@/core/sessionExpiry';
 import { shareContent } from '@/core/share';
 import { receiveRecords, requestMark, useCurrentUser, useRecord } from '@/core/store';
 import { fetchCurrentUser } from '@/core/user';
@@ -58,6 +59,8 @@ export function useClubDetails(id: string | undefined) {
         }
       } catch (error) {
         if (stale()) return;
+        // A session the backend no longer accepts is a missing token.
+        if (await endSessionIfRefused(error, router, LOGIN_REQUIRED_CLUB)) return;
         logFailure('club details', error);
         showAlert('Error', 'Could not load club details.');
         goBack();

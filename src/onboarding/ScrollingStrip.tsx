@@ -7,7 +7,7 @@ export function ScrollingStrip({ items, style, textStyle }: { items: string[]; s
   const offset = useLoopingOffset();
   const keepSpaces = Platform.OS === 'web' ? webKeepSpaces : null;
   return (
-    <View style={style} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+    <View style={style} aria-hidden>
       <Animated.View style={[styles.strip, { transform: [{ translateX: offset }] }]}>
         {items.map((text, i) => (
           <Text key={i} numberOfLines={1} style={[textStyle, keepSpaces]}>

@@ -1,4 +1,4 @@
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import { useRouter } from 'expo-router';
 import React, { useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -9,6 +9,7 @@ import { Button } from '@/ui/Button';
 import { CollegePickerModal } from '@/ui/CollegePickerModal';
 import { SelectField, TextField } from '@/ui/TextField';
 import { colors, spacing } from '@/ui/theme';
+import { toggleState } from '@/ui/a11y';
 import { AuthBackdrop } from './AuthBackdrop';
 import { AuthFooter } from './AuthFooter';
 import { authFieldLook, authText } from './authStyles';
@@ -107,7 +108,7 @@ export default function Signup() {
                 key={style}
                 accessibilityRole="button"
                 accessibilityLabel={`Avatar style ${style}`}
-                accessibilityState={{ selected: active }}
+                {...toggleState(active)}
                 onPress={() => setAvatarStyle(style)}
                 style={[styles.styleDot, active && styles.styleDotActive]}
               >
@@ -136,7 +137,7 @@ export default function Signup() {
         value={college}
         placeholder="Where do you study?"
         onPress={() => setPickerOpen(true)}
-        accessibilityLabel={college === '' ? 'Choose your college' : `College: ${college}`}
+        accessibilityLabel={college === '' ? 'Where do you study? Choose your college' : `College: ${college}`}
         {...authFieldLook}
       />
       <EmailField icon="mail" value={email} onChangeText={setEmail} />

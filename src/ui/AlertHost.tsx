@@ -1,6 +1,7 @@
 import React, { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { getAlertQueue, pressAlertButton, subscribeAlerts, type AlertButton, type QueuedAlert } from '../core/alertQueue';
+import { useModalLayerRef } from './modalLayer';
 import { colors, pressedStyle, radius, spacing, type } from './theme';
 
 /**
@@ -21,9 +22,10 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
     if (dismissButton) pressAlertButton(id, dismissButton);
   };
   const stacked = buttons.length > 2;
+  const layerRef = useModalLayerRef();
   return (
     <Modal visible transparent animationType="fade" onRequestClose={dismiss}>
-      <View style={styles.backdrop}>
+      <View ref={layerRef} style={styles.backdrop}>
         {/* Only browsers show this host, where "accessible" does not swallow the buttons. */}
         <View accessible role="alertdialog" aria-modal accessibilityLabel={title} style={styles.card}>
           <Text accessibilityRole="header" style={styles.title}>

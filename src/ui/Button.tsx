@@ -28,7 +28,7 @@ export function Button({ label, onPress, disabled, busy, variant = 'gold', icon,
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ disabled: inactive, busy: Boolean(busy) }}
+      aria-busy={Boolean(busy)}
       disabled={inactive}
       onPress={onPress}
       testID={testID}

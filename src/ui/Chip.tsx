@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { colors, pressedStyle, radius, spacing, TOUCH_TARGET, type } from './theme';
+import { toggleState } from './a11y';
 import type { IconName } from './IconButton';
 
 // A selectable rounded label with an optional pictogram (category filters, tags).
@@ -24,7 +25,7 @@ function ChipView({ label, selected = false, onPress, icon, accessibilityLabel, 
   const fg = selected ? colors.onAccent : colors.textMuted;
   const content = (
     <>
-      {icon ? <Feather name={icon} size={14} color={fg} accessible={false} importantForAccessibility="no" /> : null}
+      {icon ? <Feather name={icon} size={14} color={fg} aria-hidden /> : null}
       <Text style={[styles.text, { color: fg }]} numberOfLines={1}>
         {label}
       </Text>
@@ -42,7 +43,7 @@ function ChipView({ label, selected = false, onPress, icon, accessibilityLabel, 
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ selected }}
+      {...toggleState(selected)}
       onPress={onPress}
       hitSlop={{ top: 4, bottom: 4 }}
       style={({ pressed }) => [styles.chip, selected && styles.selected, pressed && pressedStyle]}

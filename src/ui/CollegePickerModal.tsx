@@ -1,9 +1,10 @@
 import Feather from '@expo/vector-icons/Feather';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 import { type CollegeRow } from '@/data/colleges';
-import { searchColleges } from '@/data/collegeSearch';
+import { useCollegeDirectory } from '@/data/collegeDirectory';
+import { toggleState } from './a11y';
 import { EmptyState } from './EmptyState';
 import { Sheet } from './Sheet';
 import { colors, noWebOutline, radius, spacing, type } from './theme';
@@ -33,7 +34,8 @@ const BATCH = 20;
 
 export function CollegePickerModal({ visible, selected, onSelect, onClose, search, onSearchChange }: CollegePickerModalProps) {
   const { height } = useWindowDimensions();
-  const rows = useMemo(() => searchColleges(search), [search]);
+  const directory = useCollegeDirectory();
+  const rows = useMemo(() => directory?.searchColleges(search) ?? [], [directory, search]);
   const [searchFocused, setSearchFocused] = useState(false);
 
   const handlePick = useCallback(
@@ -86,7 +88,7 @@ export function CollegePickerModal({ visible, selected, onSelect, onClose, searc
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"
           ItemSeparatorComponent={Separator}
-          ListEmptyComponent={<EmptyState icon="search" title="No colleges found." />}
+          ListEmptyComponent={directory ? <EmptyState icon="search" title="No colleges found." /> : <ActivityIndicator color={colors.accent} accessibilityLabel="Loading colleges" style={styles.loading} />}
           contentContainerStyle={styles.listContent}
           style={styles.list}
         />
@@ -115,7 +117,7 @@ const CollegeRowItem = React.memo(function CollegeRowItem({ row, selected, onPic
       onPress={() => onPick(row.college)}
       accessibilityRole="button"
       accessibilityLabel={`${row.college}, ${row.State}`}
-      accessibilityState={{ selected }}
+      {...toggleState(selected)}
       style={({ pressed }) => [styles.row, selected && styles.rowSelected, pressed && styles.rowPressed]}
     >
       <View style={[styles.iconBadge, selected && styles.iconBadgeSelected]}>
@@ -138,6 +140,7 @@ const CollegeRowItem = React.memo(function CollegeRowItem({ row, selected, onPic
 });
 
 const styles = StyleSheet.create({
+  loading: { marginTop: spacing.xl },
   body: { flexShrink: 1 },
   searchBox: {
     flexDirection: 'row',

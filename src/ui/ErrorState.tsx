@@ -22,7 +22,7 @@ export function ErrorState({ message, title = 'Something went wrong', onRetry, r
   return (
     <View style={styles.box} testID={testID} accessibilityRole="alert">
       <View style={styles.badge}>
-        <Feather name="wifi-off" size={30} color={colors.danger} accessible={false} importantForAccessibility="no" />
+        <Feather name="wifi-off" size={30} color={colors.danger} aria-hidden />
       </View>
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.message}>{message}</Text>

@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import React from 'react';
 import { Pressable, StyleProp, StyleSheet, ViewStyle } from 'react-native';
-import { colors, pressedStyle } from './theme';
+import { colors, pressedStyle, TOUCH_TARGET } from './theme';
 
 export type IconName = React.ComponentProps<typeof Feather>['name'];
 
@@ -10,7 +10,7 @@ export interface IconButtonProps {
   onPress: () => void;
   /** Required: an icon alone says nothing to a screen reader. */
   accessibilityLabel: string;
-  /** Diameter of the round button. */
+  /** Diameter of the round button; under 44 only where hitSlop or room around it makes up the target. */
   size?: number;
   iconSize?: number;
   color?: string;
@@ -22,13 +22,12 @@ export interface IconButtonProps {
 }
 
 /** Round icon-only control (close, menu, share, back). */
-export function IconButton({ icon, onPress, accessibilityLabel, size = 40, iconSize, color, variant = 'raised', disabled, style, testID }: IconButtonProps) {
+export function IconButton({ icon, onPress, accessibilityLabel, size = TOUCH_TARGET, iconSize, color, variant = 'raised', disabled, style, testID }: IconButtonProps) {
   const tint = color ?? (variant === 'gold' ? colors.accent : colors.text);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled: Boolean(disabled) }}
       disabled={disabled}
       onPress={onPress}
       hitSlop={8}

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
+import { toggleState } from './a11y';
 import { colors, radius, spacing, type } from './theme';
 
 export interface PillProps {
@@ -18,7 +19,7 @@ export function Pill({ label, selected, onPress, testID }: PillProps) {
       onPress={onPress}
       accessibilityRole={onPress ? 'button' : 'text'}
       accessibilityLabel={label}
-      accessibilityState={onPress ? { selected: Boolean(selected) } : undefined}
+      {...(onPress ? toggleState(Boolean(selected)) : null)}
       style={[styles.pill, selected && styles.selected]}
     >
       <Text style={[styles.text, selected && styles.selectedText]}>{label}</Text>

@@ -2,10 +2,10 @@ import Feather from '@expo/vector-icons/Feather';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { colors, fonts, spacing, type } from './theme';
+import { colors, fonts, spacing, TOUCH_TARGET, type } from './theme';
 import { useGoBack } from './useGoBack';
 
-const SIDE = 40;
+const SIDE = TOUCH_TARGET;
 
 export interface ScreenHeaderProps {
   title: string;

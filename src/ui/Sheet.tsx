@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import React from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useModalLayerRef } from './modalLayer';
 import { colors, radius, spacing, type } from './theme';
 
 export interface SheetProps {
@@ -21,16 +22,12 @@ export interface SheetProps {
 /** Bottom sheet over a dimmed backdrop; moves above the keyboard. */
 export function Sheet({ visible, onClose, title, children, scroll = true, maxHeight = '90%', closeOnBackdrop = true, testID }: SheetProps) {
   const insets = useSafeAreaInsets();
+  const layerRef = useModalLayerRef();
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <KeyboardAvoidingView behavior={Platform.OS === 'web' ? undefined : 'padding'} style={styles.fill}>
-        {closeOnBackdrop ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Close" style={styles.backdrop} onPress={onClose} />
-        ) : (
-          <View style={styles.backdrop} />
-        )}
         <View testID={testID} style={[styles.sheet, { maxHeight, paddingBottom: Math.max(insets.bottom, spacing.lg) }]}>
-          <View style={styles.handle} />
+          <View ref={layerRef} style={styles.handle} />
           {title !== undefined ? (
             <View style={styles.header}>
               <Text accessibilityRole="header" style={styles.title}>
@@ -49,6 +46,12 @@ export function Sheet({ visible, onClose, title, children, scroll = true, maxHei
             <View style={[styles.content, styles.fillShrink]}>{children}</View>
           )}
         </View>
+        {/* After the sheet, so keyboard focus starts inside it; drawn under it (zIndex). */}
+        {closeOnBackdrop ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="Close" style={styles.backdrop} onPress={onClose} />
+        ) : (
+          <View style={styles.backdrop} />
+        )}
       </KeyboardAvoidingView>
     </Modal>
   );
@@ -59,6 +62,7 @@ const styles = StyleSheet.create({
   fillShrink: { flexShrink: 1 },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.backdrop },
   sheet: {
+    zIndex: 1,
     backgroundColor: colors.surface,
     borderTopLeftRadius: radius.lg + 6,
     borderTopRightRadius: radius.lg + 6,

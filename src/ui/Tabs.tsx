@@ -37,7 +37,7 @@ export function Tabs<K extends string>({ tabs, value, onChange, iconOnly = false
             key={tab.key}
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
-            accessibilityState={{ selected: active }}
+            aria-selected={active}
             onPress={() => onChange(tab.key)}
             style={styles.tab}
           >

@@ -1,6 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
-import React, { useState } from 'react';
+import React, { useId, useState } from 'react';
 import { Pressable, StyleProp, StyleSheet, Text, TextInput, TextInputProps, View, ViewStyle } from 'react-native';
+import { invalidField } from './a11y';
 import type { IconName } from './IconButton';
 import { colors, noWebOutline, radius, spacing, type } from './theme';
 
@@ -85,6 +86,7 @@ export function TextField({
   ...input
 }: TextFieldProps) {
   const [focused, setFocused] = useState(false);
+  const errorId = useId();
   const disabled = editable === false;
   return (
     <View style={[styles.container, containerStyle]}>
@@ -95,6 +97,7 @@ export function TextField({
           ref={ref}
           accessibilityLabel={accessibilityLabel ?? label ?? input.placeholder}
           accessibilityHint={error}
+          {...invalidField(Boolean(error) || Boolean(invalid), error ? errorId : undefined)}
           placeholderTextColor={placeholderTextColor ?? colors.placeholder}
           selectionColor={colors.accent}
           cursorColor={colors.accent}
@@ -114,7 +117,11 @@ export function TextField({
         />
         {right}
       </View>
-      {error ? <Text style={styles.error}>{error}</Text> : null}
+      {error ? (
+        <Text nativeID={errorId} style={styles.error}>
+          {error}
+        </Text>
+      ) : null}
     </View>
   );
 }
