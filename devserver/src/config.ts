@@ -1,8 +1,10 @@
 import path from 'node:path';
 
 // Settings of the local stand-in services, all from the environment with
-// defaults that work on a laptop. Secrets default to development values and
-// are printed nowhere.
+// defaults that work on a laptop. Secrets are printed nowhere.
+
+/** The value earlier versions fell back to: public, so anyone could sign tokens with it. */
+const PUBLISHED_AUTH_SECRET = 'corla-local-auth-secret-change-me';
 export interface DevServerConfig {
   port: number;
   host: string;
@@ -11,16 +13,25 @@ export interface DevServerConfig {
   /** Folder for uploaded files and the default database. */
   dataDir: string;
   seed: boolean;
+  /** A seeded database this many times the demo seed's size (1: the demo seed alone). */
+  seedScale: number;
   /** Password of the seeded demo accounts. */
   demoPassword: string;
-  /** Signs the authentication stand-in's session tokens (JWT, HS256). */
+  /**
+   * Signs the authentication stand-in's session tokens (JWT, HS256) and keys its
+   * stored hashes. "" until buildServer fills it in from the data folder.
+   */
   authSecret: string;
   /** Public base address of this server, as the app reaches it (uploads, images). */
   publicUrl: string;
-  /** Origins allowed to call from a browser; "*" allows any. */
+  /** Origins allowed to call from a browser besides loopback ones; "*" allows any. */
   corsOrigins: string[] | '*';
   /** Largest accepted upload in bytes. */
   uploadLimit: number;
+  /** Uploads one student may make in an hour. */
+  uploadsPerHour: number;
+  /** The app's web address: shared links (/clubs/<id>, ...) redirect there; "" answers a small page instead. */
+  webAppUrl: string;
   quiet: boolean;
 }
 
@@ -39,18 +50,26 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
   const host = env.DEVSERVER_HOST ?? '0.0.0.0';
   const dataDir = path.resolve(env.DEVSERVER_DATA_DIR ?? path.join(process.cwd(), '.data'));
   const dbFile = env.DEVSERVER_DB ?? path.join(dataDir, 'corla.sqlite');
-  const origins = (env.DEVSERVER_CORS_ORIGINS ?? '*').trim();
+  const origins = (env.DEVSERVER_CORS_ORIGINS ?? '').trim();
+  const authSecret = env.DEVSERVER_AUTH_SECRET ?? '';
+  if (authSecret === PUBLISHED_AUTH_SECRET) {
+    throw new Error('DEVSERVER_AUTH_SECRET is the published development value: unset it (a random one is kept in the data folder) or choose your own');
+  }
   return {
     port,
     host,
     dbFile,
     dataDir,
     seed: env.DEVSERVER_SEED !== '0',
+    seedScale: wholeNumber(env, 'DEVSERVER_SEED_SCALE', 1, 1, 1000),
     demoPassword: env.DEVSERVER_DEMO_PASSWORD ?? 'corla-demo-2026',
-    authSecret: env.DEVSERVER_AUTH_SECRET ?? 'corla-local-auth-secret-change-me',
+    authSecret,
     publicUrl: (env.DEVSERVER_PUBLIC_URL ?? `http://localhost:${port}`).replace(/\/+$/, ''),
     corsOrigins: origins === '*' ? '*' : origins.split(',').map((o) => o.trim()).filter(Boolean),
     uploadLimit: wholeNumber(env, 'DEVSERVER_UPLOAD_LIMIT', 5 * 1024 * 1024, 1, 100 * 1024 * 1024),
+    uploadsPerHour: wholeNumber(env, 'DEVSERVER_UPLOADS_PER_HOUR', 60, 1, 100_000),
+    // Default: the Expo web dev server of `npm start`.
+    webAppUrl: (env.DEVSERVER_WEB_APP_URL ?? 'http://localhost:8081').trim().replace(/\/+$/, ''),
     quiet: env.DEVSERVER_QUIET === '1',
   };
 }

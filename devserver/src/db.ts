@@ -36,3 +36,29 @@ export function migrate(db: Db, migrations: Migration[]): void {
     })();
   }
 }
+
+/** Rows fetched by id (WHERE id IN ...), put back in the order of the ids; ids without a row are left out. */
+export function inIdOrder<T extends { id: string }>(ids: string[], rows: T[]): T[] {
+  const byId = new Map(rows.map((row) => [row.id, row]));
+  return ids.map((id) => byId.get(id)).filter((row): row is T => row !== undefined);
+}
+
+/**
+ * SQL for an FTS5 trigram index of some text columns of a table (which keeps
+ * its rowid), filled now and kept current by triggers: it finds the rows whose
+ * texts contain a text of three or more characters, in any case. Table and
+ * column names come from the migrations, never from a request.
+ */
+export function trigramIndexSql(table: string, columns: string[]): string {
+  const fts = `${table}_fts`;
+  const list = columns.join(', ');
+  const values = (row: 'new' | 'old') => columns.map((c) => `${row}.${c}`).join(', ');
+  const remove = `INSERT INTO ${fts}(${fts}, rowid, ${list}) VALUES ('delete', old.rowid, ${values('old')});`;
+  const add = `INSERT INTO ${fts}(rowid, ${list}) VALUES (new.rowid, ${values('new')});`;
+  return `
+    CREATE VIRTUAL TABLE ${fts} USING fts5(${list}, content='${table}', content_rowid='rowid', tokenize='trigram');
+    INSERT INTO ${fts}(${fts}) VALUES ('rebuild');
+    CREATE TRIGGER ${fts}_insert AFTER INSERT ON ${table} BEGIN ${add} END;
+    CREATE TRIGGER ${fts}_delete AFTER DELETE ON ${table} BEGIN ${remove} END;
+    CREATE TRIGGER ${fts}_update AFTER UPDATE OF ${list} ON ${table} BEGIN ${remove} ${add} END;`;
+}

@@ -67,8 +67,13 @@ export interface RouteContext {
   requireUser(req: FastifyRequest): UserRow;
   /** The signed-in user when a valid token is sent, else null (never throws). */
   optionalUser(req: FastifyRequest): UserRow | null;
-  /** Starts a backend session; returns the token (only its hash is stored). */
-  createSession(userId: string): string;
+  /**
+   * Starts a backend session; returns the token (only its hash is stored). A session
+   * exchanged for a service session ends with it.
+   */
+  createSession(userId: string, serviceSessionId?: string | null): string;
+  /** Revokes the session of the request's token. */
+  endSession(req: FastifyRequest): void;
 }
 
 /**
@@ -101,15 +106,36 @@ export function signedInFirst(ctx: Pick<RouteContext, 'requireUser'>) {
   return checkFirst(ctx.requireUser);
 }
 
+/** A backend token ends after this long without use (each use starts the time again). */
+export const SESSION_IDLE_SECONDS = 30 * 24 * 3600;
+/** A use is written at most this often, so reads do not each cost a write. */
+const TOUCH_EVERY_SECONDS = 60;
+
 export function makeRouteContext(db: Db, config: DevServerConfig): RouteContext {
   const findByToken = db.prepare(
-    'SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?',
+    'SELECT u.*, s.last_used_at AS session_last_used FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?',
   );
-  const insertSession = db.prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)');
+  const insertSession = db.prepare(
+    'INSERT INTO sessions (token_hash, user_id, created_at, last_used_at, service_session_id) VALUES (?, ?, ?, ?, ?)',
+  );
+  const touchSession = db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?');
+  const deleteSession = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
+  const nowSeconds = () => Math.floor(Date.now() / 1000);
+
   const optionalUser = oncePerRequest((req): UserRow | null => {
     const token = bearerToken(req);
     if (!token) return null;
-    return (findByToken.get(sha256(token)) as UserRow | undefined) ?? null;
+    const hash = sha256(token);
+    const row = findByToken.get(hash) as (UserRow & { session_last_used: number }) | undefined;
+    if (!row) return null;
+    const { session_last_used: lastUsed, ...user } = row;
+    const now = nowSeconds();
+    if (now - lastUsed > SESSION_IDLE_SECONDS) {
+      deleteSession.run(hash);
+      return null;
+    }
+    if (now - lastUsed >= TOUCH_EVERY_SECONDS) touchSession.run(now, hash);
+    return user;
   });
   return {
     db,
@@ -120,10 +146,14 @@ export function makeRouteContext(db: Db, config: DevServerConfig): RouteContext 
       if (!user) throw unauthorized();
       return user;
     },
-    createSession(userId) {
+    createSession(userId, serviceSessionId = null) {
       const token = newSecret(32);
-      insertSession.run(sha256(token), userId, new Date().toISOString());
+      insertSession.run(sha256(token), userId, new Date().toISOString(), nowSeconds(), serviceSessionId);
       return token;
+    },
+    endSession(req) {
+      const token = bearerToken(req);
+      if (token) deleteSession.run(sha256(token));
     },
   };
 }

@@ -2,27 +2,53 @@ import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import { authServiceMigrations, registerAuthService } from './authService';
+import { resolveAuthSecret } from './authSecret';
 import type { DevServerConfig } from './config';
 import { contentMigrations, registerContentRoutes, seedContent } from './content';
 import { registerCoreRoutes } from './core/routes';
 import { coreMigrations } from './core/schema';
 import { seedCore } from './core/seed';
+import { seedAtScale } from './scaleSeed';
 import { migrate, openDatabase, type Db } from './db';
+import { isAllowedOrigin } from './exposure';
+import { malformedText } from './core/input';
 import { HttpError, makeRouteContext } from './http';
 import { validationMessage, type SchemaFailure } from './validationMessage';
+
+function answerClientError(error: Error & { code?: string }, socket: Socket): void {
+  if (!socket.writable) return;
+  const [status, msg] =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, 'The request headers are too large']
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'The request took too long']
+        : [400, 'The request could not be read'];
+  const body = JSON.stringify({ msg });
+  socket.end(
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+      `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  );
+}
 
 export interface DevServer {
   app: FastifyInstance;
   db: Db;
 }
 
+/** Builds the server; fills in config.authSecret when it is "" (see authSecret.ts). */
 export async function buildServer(config: DevServerConfig): Promise<DevServer> {
+  config.authSecret = resolveAuthSecret(config);
   const db = openDatabase(config.dbFile);
   migrate(db, [...coreMigrations, ...contentMigrations, ...authServiceMigrations]);
   if (config.seed) {
     const seeded = seedCore(db, config);
-    if (seeded) seedContent(seeded);
+    if (seeded) {
+      seedContent(seeded);
+      seedAtScale(seeded, config.seedScale);
+    }
   }
 
   const app = Fastify({
@@ -40,9 +66,11 @@ export async function buildServer(config: DevServerConfig): Promise<DevServer> {
     frameworkErrors: (_error, _req, reply) => {
       void (reply as FastifyReply).status(400).send({ msg: 'The address is not valid' });
     },
+    // Requests Node cannot parse (oversized headers, unknown methods) get { msg } too.
+    clientErrorHandler: answerClientError,
   });
   await app.register(cors, {
-    origin: config.corsOrigins === '*' ? true : config.corsOrigins,
+    origin: (origin, done) => done(null, origin === undefined || isAllowedOrigin(origin, config.corsOrigins)),
     // The post upload sets its own User-Agent, which some browsers then preflight.
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'User-Agent'],
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
@@ -70,6 +98,13 @@ export async function buildServer(config: DevServerConfig): Promise<DevServer> {
     req.log.error(error);
     if (!config.quiet) console.error(`[devserver] ${req.method} ${req.url.split('?')[0]} failed:`, e.message);
     return reply.status(500).send({ msg: 'Internal server error' });
+  });
+  // Lone surrogates anywhere in the input are refused before any route reads it.
+  app.addHook('preValidation', async (req) => {
+    for (const part of [req.params, req.query, req.body]) {
+      const field = malformedText(part);
+      if (field !== null) throw Object.assign(new Error(`${field} contains characters that are not allowed`), { statusCode: 400 });
+    }
   });
   app.setNotFoundHandler((req, reply) => reply.status(404).send({ msg: `No route for ${req.method} ${req.url.split('?')[0]}` }));
 

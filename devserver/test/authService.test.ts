@@ -1,6 +1,6 @@
-/** @jest-environment node */
 import type { FastifyInstance } from 'fastify';
 import { verifyServiceToken } from '../src/authService/jwt';
+import { RESEND_COOLDOWN_SECONDS } from '../src/authService/signUpRoutes';
 import type { Db } from '../src/db';
 import { buildServer } from '../src/server';
 import { testConfig } from './coreFixtures';
@@ -16,6 +16,12 @@ afterEach(async () => {
   jest.restoreAllMocks();
   await app.close();
 });
+
+/** Moves the clock on by that many seconds (from where it stands, real or moved). */
+function laterBy(seconds: number): void {
+  const now = Date.now();
+  jest.spyOn(Date, 'now').mockReturnValue(now + seconds * 1000);
+}
 
 const post = (url: string, payload: object, headers: Record<string, string> = {}) => app.inject({ method: 'POST', url, payload, headers });
 const firstError = (res: { json(): unknown }) => (res.json() as { errors: { code: string; message: string; longMessage: string }[] }).errors[0];
@@ -111,7 +117,8 @@ describe('e-mail sign-up', () => {
     const res = await post(`/auth/sign_ups/${id}/attempt_verification`, { strategy: 'email_code', code });
     expect(res.statusCode).toBe(429);
     expect(firstError(res).code).toBe('verification_failed');
-    // A fresh code does not reset the count.
+    // A fresh code (after the resend cooldown) does not reset the count.
+    laterBy(RESEND_COOLDOWN_SECONDS);
     const again = await post(`/auth/sign_ups/${id}/attempt_verification`, { strategy: 'email_code', code: await mailedCode(id) });
     expect(firstError(again).code).toBe('verification_failed');
   });
@@ -133,6 +140,48 @@ describe('e-mail sign-up', () => {
     const otherId = (db.prepare("SELECT id FROM auth_sign_ups WHERE email = 'other@college.edu'").get() as { id: string }).id;
     const reuse = await post(`/auth/sign_ups/${otherId}/attempt_verification`, { strategy: 'email_code', code: '000000' });
     expect(firstError(reuse).code).toBe('verification_already_verified');
+  });
+
+  describe('sending a new code', () => {
+    const attempt = (id: string, code: string) => post(`/auth/sign_ups/${id}/attempt_verification`, { strategy: 'email_code', code });
+
+    test('a second code arrives in the outbox and the first stops working', async () => {
+      const id = await createSignUp();
+      const first = await mailedCode(id);
+      laterBy(RESEND_COOLDOWN_SECONDS);
+      const second = await mailedCode(id);
+      const mails = (await outbox()).filter((m) => m.to === 'asha@college.edu');
+      expect(mails.map((m) => m.code)).toEqual([first, second]);
+      if (first !== second) {
+        const old = await attempt(id, first);
+        expect(firstError(old).code).toBe('form_code_incorrect');
+      }
+      expect((await attempt(id, second)).json().signUp.status).toBe('complete');
+    });
+
+    test.each([
+      [1, 'A code was sent moments ago. You can ask for a new one in 29 seconds.'],
+      [RESEND_COOLDOWN_SECONDS - 1, 'A code was sent moments ago. You can ask for a new one in 1 second.'],
+    ])('a resend %i s after the last code is refused with when to ask again, and sends nothing', async (after, message) => {
+      const id = await createSignUp();
+      const first = await mailedCode(id);
+      laterBy(after);
+      const early = await post(`/auth/sign_ups/${id}/prepare_verification`, { strategy: 'email_code' });
+      expect(early.statusCode).toBe(429);
+      expect(firstError(early)).toEqual(expect.objectContaining({ code: 'too_many_requests', message }));
+      expect((await outbox()).map((m) => m.code)).toEqual([first]);
+      // The code already mailed still works.
+      expect((await attempt(id, first)).json().signUp.status).toBe('complete');
+    });
+
+    test('an expired code says to send a new one, and the new one works', async () => {
+      const id = await createSignUp();
+      const code = await mailedCode(id);
+      laterBy(11 * 60);
+      const expired = await attempt(id, code);
+      expect(firstError(expired)).toEqual(expect.objectContaining({ code: 'verification_expired', message: 'This code has expired. Send a new code and enter that one.' }));
+      expect((await attempt(id, await mailedCode(id))).json().signUp.status).toBe('complete');
+    });
   });
 
   test('an unknown sign-up id is a 404 in the service shape', async () => {

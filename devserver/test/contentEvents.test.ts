@@ -1,4 +1,3 @@
-/** @jest-environment node */
 import { checkDates } from '../src/content/eventRules';
 import { day, eventBody, makeFixture, type Fixture, type TestUser } from './contentFixtures';
 
@@ -22,8 +21,8 @@ const createEvent = async (as: TestUser, overrides: Record<string, unknown> = {}
 };
 
 describe('creating events', () => {
-  test("a club member's event belongs to the club and reads back with the app's field names", async () => {
-    const member = f.user('Mira', { clubId, college: 'Test Institute of Technology' });
+  test("a club admin's paid event belongs to the club and reads back with the app's field names", async () => {
+    const member = f.user('Mira', { clubId, college: 'Test Institute of Technology', role: 'admin' });
     const created = await createEvent(member, {
       customQuestions: [
         { id: '1700000000000', label: 'Why join?', type: 'text', required: false, options: [], sortOrder: 0 },
@@ -150,6 +149,18 @@ describe('lists, search and club events', () => {
     const page2 = (await f.call('GET', '/api/v1/events/all?page=2')).json();
     expect(page2.response.map((e: { EventName: string }) => e.EventName)).toEqual(['Event 1']);
     expect((await f.call('GET', '/api/v1/events/all')).json().response).toHaveLength(10);
+  });
+
+  test('a page can hold the last upcoming events and the latest ended ones; an event under way counts as upcoming', async () => {
+    await insertMany(Array.from({ length: 13 }, (_, i) => `Event ${i + 1}`));
+    const set = f.db.prepare('UPDATE events SET start_date = ?, end_date = ? WHERE event_name = ?');
+    // Events 6-13 ended, 13 the longest ago; event 5 started yesterday and ends tomorrow.
+    for (let i = 6; i <= 13; i++) set.run(`${day(-i)}T00:00:00.000Z`, `${day(-i)}T23:59:59.999Z`, `Event ${i}`);
+    set.run(`${day(-1)}T00:00:00.000Z`, `${day(1)}T23:59:59.999Z`, 'Event 5');
+    const names = async (page: number) =>
+      (await f.call('GET', `/api/v1/events/all?page=${page}`)).json().response.map((e: { EventName: string }) => e.EventName);
+    expect(await names(1)).toEqual(['Event 5', 'Event 1', 'Event 2', 'Event 3', 'Event 4', 'Event 6', 'Event 7', 'Event 8', 'Event 9', 'Event 10']);
+    expect(await names(2)).toEqual(['Event 11', 'Event 12', 'Event 13']);
   });
 
   test('an empty list still reports one page', async () => {

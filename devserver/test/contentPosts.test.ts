@@ -1,4 +1,3 @@
-/** @jest-environment node */
 import { userContent } from '../src/content';
 import { makeRouteContext } from '../src/http';
 import { makeFixture, type Fixture, type TestUser } from './contentFixtures';

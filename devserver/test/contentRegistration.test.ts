@@ -1,4 +1,3 @@
-/** @jest-environment node */
 import { userContent } from '../src/content';
 import { makeRouteContext } from '../src/http';
 import { matchOption } from '../src/content/registrationInput';
@@ -225,14 +224,15 @@ describe('the approval queue', () => {
     expect(again.statusCode).toBe(409);
   });
 
-  test('members and admins who did not found the club, and founders of other clubs, get 403', async () => {
-    const admin = f.user('Club Admin', { clubId, role: 'admin' });
+  // Admins may decide too: contentQueue.test.ts.
+  test('members and founders of other clubs get 403', async () => {
+    const member = f.user('Club Member', { clubId, role: 'member' });
     const otherFounder = f.user('Other Founder');
     f.club('Music Society', otherFounder.id);
-    for (const who of [admin, otherFounder, student]) {
+    for (const who of [member, otherFounder, student]) {
       const list = await f.call('GET', `/api/v1/events/eventQueue/${eventId}`, who);
       expect(list.statusCode).toBe(403);
-      expect(list.json().msg).toContain('Only the founder of Robotics Club');
+      expect(list.json().msg).toContain('Only the founder or an admin of Robotics Club');
       expect((await decide('PUT', who, { userId: student.id, accepted: true })).statusCode).toBe(403);
     }
     expect(f.db.prepare('SELECT approval_status FROM registrations WHERE user_id = ?').get(student.id)).toEqual({ approval_status: 'pending' });

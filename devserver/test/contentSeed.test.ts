@@ -1,4 +1,3 @@
-/** @jest-environment node */
 import type { FastifyInstance } from 'fastify';
 import { userContent } from '../src/content';
 import type { Db } from '../src/db';

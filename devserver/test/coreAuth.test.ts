@@ -1,4 +1,3 @@
-/** @jest-environment node */
 import { signServiceToken } from '../src/authService/jwt';
 import { startServer, type CoreServer } from './coreFixtures';
 
@@ -26,19 +25,21 @@ describe('clerkLogin', () => {
     expect(await s.signIn('asha.rao@college.test', 's3cret pass')).toEqual(expect.any(String));
   });
 
-  test('signs an existing account in by clerk id without a college, and links an e-mail account once', async () => {
+  test('signs an existing account in by clerk id without a college, and never attaches an e-mail account to another identity', async () => {
     await clerkLogin(s.serviceToken('user_asha'), newAccount);
     const again = await clerkLogin(s.serviceToken('user_asha'), { clerkId: 'user_asha', email: 'asha.rao@college.test', name: 'Asha' });
     expect(again.statusCode).toBe(200);
     expect((await s.call('GET', '/api/v1/user/getUser', { token: again.json().token })).json().user.name).toBe('Asha Rao');
 
-    // An account without a clerk id is linked on its first service sign-in…
-    s.db.prepare("UPDATE users SET clerk_id = NULL WHERE email = 'asha.rao@college.test'").run();
-    expect((await clerkLogin(s.serviceToken('user_google'), { clerkId: 'user_google', email: 'asha.rao@college.test', name: 'Asha' })).statusCode).toBe(200);
-    // …after which another service user cannot take it over.
+    // Linked to another identity, or to none (a password account): refused, nothing linked.
     const other = await clerkLogin(s.serviceToken('user_other'), { clerkId: 'user_other', email: 'asha.rao@college.test', name: 'Mallory' });
-    expect(other.statusCode).toBe(409);
-    expect(s.db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: 1 });
+    s.db.prepare("UPDATE users SET clerk_id = NULL WHERE email = 'asha.rao@college.test'").run();
+    const unlinked = await clerkLogin(s.serviceToken('user_google'), { clerkId: 'user_google', email: 'asha.rao@college.test', name: 'Asha' });
+    for (const res of [other, unlinked]) {
+      expect(res.statusCode).toBe(409);
+      expect(res.json().msg).toBe('An account with this e-mail already exists. Log in with your password.');
+    }
+    expect(s.db.prepare('SELECT COUNT(*) AS n, MAX(clerk_id) AS clerk FROM users').get()).toEqual({ n: 1, clerk: null });
   });
 
   test('creates a Google account without a password, which cannot use the e-mail sign-in', async () => {

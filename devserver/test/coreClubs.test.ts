@@ -1,4 +1,3 @@
-/** @jest-environment node */
 import { eventBody } from './contentFixtures';
 import { startServer, type CoreServer } from './coreFixtures';
 

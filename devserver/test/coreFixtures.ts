@@ -12,7 +12,11 @@ export interface CoreServer {
   app: FastifyInstance;
   db: Db;
   config: DevServerConfig;
-  call(method: 'GET' | 'POST' | 'PUT', url: string, opts?: { token?: string | null; body?: unknown; headers?: Record<string, string> }): Promise<LightMyRequestResponse>;
+  call(
+    method: 'GET' | 'POST' | 'PUT',
+    url: string,
+    opts?: { token?: string | null; body?: unknown; headers?: Record<string, string>; remoteAddress?: string },
+  ): Promise<LightMyRequestResponse>;
   /** Signs in with e-mail and password; returns the backend token. */
   signIn(email: string, password?: string): Promise<string>;
   /** Creates an account through the service exchange; returns the backend token. */
@@ -33,6 +37,7 @@ export async function startServer(overrides: Partial<DevServerConfig> = {}): Pro
       method,
       url,
       headers: { ...(opts.token ? { authorization: `Bearer ${opts.token}` } : {}), ...opts.headers },
+      ...(opts.remoteAddress ? { remoteAddress: opts.remoteAddress } : {}),
       ...(opts.body === undefined ? {} : { payload: opts.body as object }),
     });
   const serviceToken = (sub: string, extra: Record<string, unknown> = {}) =>

@@ -1,4 +1,3 @@
-/** @jest-environment node */
 import { isPng, pngSize, startServer, type CoreServer } from './coreFixtures';
 
 let s: CoreServer;

@@ -1,4 +1,3 @@
-/** @jest-environment node */
 import { collegesWithClubs } from '../../src/data/colleges';
 import { SEED_CLUBS, SEED_COLLEGES, SEED_PEOPLE } from '../src/core/seedData';
 import { startServer, type CoreServer } from './coreFixtures';

@@ -1,4 +1,3 @@
-/** @jest-environment node */
 import { loadConfig } from '../src/config';
 import { startServer, type CoreServer } from './coreFixtures';
 
@@ -58,7 +57,7 @@ test('failures are JSON with msg; an unexpected fault shows no detail', async ()
 });
 
 test('settings come from the environment with working defaults', () => {
-  expect(loadConfig({})).toMatchObject({ port: 4000, seed: true, demoPassword: 'corla-demo-2026', publicUrl: 'http://localhost:4000', corsOrigins: '*' });
+  expect(loadConfig({})).toMatchObject({ port: 4000, seed: true, demoPassword: 'corla-demo-2026', publicUrl: 'http://localhost:4000', corsOrigins: [], authSecret: '' });
   expect(
     loadConfig({ DEVSERVER_PORT: '5050', DEVSERVER_SEED: '0', DEVSERVER_DB: ':memory:', DEVSERVER_CORS_ORIGINS: 'http://a.test, http://b.test', DEVSERVER_PUBLIC_URL: 'http://10.0.0.5:5050/' }),
   ).toMatchObject({ port: 5050, seed: false, dbFile: ':memory:', corsOrigins: ['http://a.test', 'http://b.test'], publicUrl: 'http://10.0.0.5:5050' });

@@ -1,6 +1,4 @@
-/** @jest-environment ./devserver/test/nodeFetchEnvironment.ts */
 import { DEMO_PASSWORD, PNG_1X1, startServer, type CoreServer } from './coreFixtures';
-import { nodeFetch } from './nodeFetchEnvironment';
 
 // The same calls the app makes, over a real socket: what inject cannot show
 // (listening, CORS headers on the wire, a browser-style multipart body).
@@ -19,7 +17,6 @@ afterAll(async () => {
 });
 
 const ORIGIN = 'http://localhost:8081';
-const fetch = nodeFetch();
 
 test('signs up, signs in and reads the account back', async () => {
   const clerkId = 'user_socket';

@@ -1,4 +1,3 @@
-/** @jest-environment node */
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import os from 'node:os';

@@ -1,4 +1,3 @@
-/** @jest-environment node */
 import { multipart, PNG_1X1, startServer, type CoreServer } from './coreFixtures';
 
 let s: CoreServer;

@@ -1,6 +1,7 @@
 // The authentication service stand-in: routes under /auth, and the mail
 // outbox at /dev/outbox. See README.md for the protocol.
 import type { FastifyInstance } from 'fastify';
+import { loopbackOnly } from '../exposure';
 import type { RouteContext } from '../http';
 import { fieldPath, type SchemaFailure } from '../validationMessage';
 import { AuthError } from './errors';
@@ -48,6 +49,7 @@ export async function registerAuthService(app: FastifyInstance, ctx: RouteContex
     { prefix: '/auth' },
   );
 
-  // The "mailbox" of the stand-in: the codes it sent, newest last.
-  app.get('/dev/outbox', async () => outbox.list());
+  // The "mailbox" of the stand-in: the codes it sent, newest last. Codes are
+  // credentials, so only the developer's own machine may read them.
+  app.get('/dev/outbox', { onRequest: loopbackOnly }, async () => outbox.list());
 }

@@ -3,10 +3,12 @@ import type { DevServerConfig } from '../config';
 import { bodyOf, type Body } from '../core/input';
 import type { Db } from '../db';
 import { AuthError, formError } from './errors';
+import { createFlowStore, type FlowRow } from './flowStore';
 import { renderConsentPage, renderMessagePage, type ConsentIdentity } from './consentPage';
 import { keyedHash, newPrefixedId, newToken, sameHash } from './secrets';
 import { nowSeconds, publicUser, splitName, type AuthStore } from './store';
 import { cleanEmail, cleanName, isAllowedRedirect } from './validation';
+import { fromThisMachine } from '../exposure';
 import { formBody, formQuery } from './requestSchemas';
 
 // The Google flow: the app starts a flow (and keeps its secret), opens the
@@ -16,19 +18,9 @@ import { formBody, formQuery } from './requestSchemas';
 // redirect.
 
 const FLOW_TTL_SECONDS = 10 * 60;
+const PASSWORD_ACCOUNT = 'This e-mail has a Corla account with a password. Go back and sign in with your e-mail and password.';
 const CODE_TTL_SECONDS = 2 * 60;
 
-interface FlowRow {
-  id: string;
-  secret_hash: string;
-  redirect_url: string;
-  status: 'pending' | 'consented' | 'canceled' | 'used' | 'failed';
-  csrf_hash: string | null;
-  code_hash: string | null;
-  code_expires_at: number | null;
-  user_id: string | null;
-  expires_at: number;
-}
 
 const field = (body: Body, key: string): string => (typeof body[key] === 'string' ? (body[key] as string) : '');
 
@@ -66,20 +58,27 @@ export function withQuery(redirectUrl: string, params: Record<string, string>): 
 
 export function registerOAuthRoutes(scope: FastifyInstance, db: Db, config: DevServerConfig, store: AuthStore): void {
   const key = config.authSecret;
-  const flowById = db.prepare('SELECT * FROM auth_oauth_flows WHERE id = ?');
-  const setStatus = db.prepare('UPDATE auth_oauth_flows SET status = ? WHERE id = ?');
+  const flows = createFlowStore(db);
 
   function pendingFlow(state: string): FlowRow | null {
-    const flow = flowById.get(state) as FlowRow | undefined;
+    const flow = flows.find(state);
     if (!flow || flow.status !== 'pending' || flow.expires_at <= nowSeconds()) return null;
     return flow;
   }
 
-  function consentPage(reply: FastifyReply, flow: FlowRow, status: number, extra: { error?: string; typedName?: string; typedEmail?: string } = {}) {
+  function consentPage(
+    req: FastifyRequest,
+    reply: FastifyReply,
+    flow: FlowRow,
+    status: number,
+    extra: { error?: string; typedName?: string; typedEmail?: string } = {},
+  ) {
     // A fresh anti-forgery value with every page; only the last one shown counts.
     const csrf = newToken(24);
-    db.prepare('UPDATE auth_oauth_flows SET csrf_hash = ? WHERE id = ?').run(keyedHash(key, `csrf:${flow.id}`, csrf), flow.id);
-    const identities: ConsentIdentity[] = store.knownGoogleUsers().map((u) => ({
+    flows.setCsrf(flow.id, keyedHash(key, `csrf:${flow.id}`, csrf));
+    // Earlier identities (names and addresses of other people) are shown on this machine only.
+    const known = fromThisMachine(req) ? store.knownGoogleUsers() : [];
+    const identities: ConsentIdentity[] = known.map((u) => ({
       id: u.id,
       name: publicUser(u).fullName,
       email: u.email,
@@ -97,9 +96,7 @@ export function registerOAuthRoutes(scope: FastifyInstance, db: Db, config: DevS
     const id = newPrefixedId('oaf');
     const secret = newToken(32);
     const now = nowSeconds();
-    db.prepare(
-      "INSERT INTO auth_oauth_flows (id, secret_hash, redirect_url, status, created_at, expires_at) VALUES (?, ?, ?, 'pending', ?, ?)",
-    ).run(id, keyedHash(key, 'flow', secret), body.redirectUrl as string, now, now + FLOW_TTL_SECONDS);
+    flows.start(id, keyedHash(key, 'flow', secret), body.redirectUrl as string, now, now + FLOW_TTL_SECONDS);
     return {
       flow: { id, secret, expiresAt: new Date((now + FLOW_TTL_SECONDS) * 1000).toISOString() },
       consentPath: `/oauth/consent?state=${encodeURIComponent(id)}`,
@@ -109,7 +106,7 @@ export function registerOAuthRoutes(scope: FastifyInstance, db: Db, config: DevS
   scope.get<{ Querystring: { state?: string } }>('/oauth/consent', { schema: { querystring: formQuery('state') } }, async (req, reply) => {
     const flow = pendingFlow(typeof req.query.state === 'string' ? req.query.state : '');
     if (!flow) return expiredPage(reply);
-    return consentPage(reply, flow, 200);
+    return consentPage(req, reply, flow, 200);
   });
 
   scope.post('/oauth/consent', { schema: { body: formBody('state', 'csrf', 'action', 'userId', 'name', 'email') } }, async (req, reply) => {
@@ -122,20 +119,20 @@ export function registerOAuthRoutes(scope: FastifyInstance, db: Db, config: DevS
     }
     // Checked again: the address was stored by an older server, or the rules changed.
     if (!isAllowedRedirect(flow.redirect_url)) {
-      setStatus.run('failed', flow.id);
+      flows.setStatus(flow.id, 'failed');
       return sendPage(reply, 400, renderMessagePage('Not allowed', 'This app address is not allowed.'));
     }
 
     const action = field(body, 'action');
     if (action === 'cancel') {
-      setStatus.run('canceled', flow.id);
+      flows.setStatus(flow.id, 'canceled');
       return reply.status(303).header('Location', withQuery(flow.redirect_url, { error: 'access_denied', state: flow.id })).send();
     }
 
     let userId: string;
     if (action === 'pick') {
       const picked = store.findUser(field(body, 'userId'));
-      if (!picked || picked.google !== 1) return consentPage(reply, flow, 422, { error: 'Choose one of the accounts shown.' });
+      if (!picked || picked.google !== 1) return consentPage(req, reply, flow, 422, { error: 'Choose one of the accounts shown.' });
       userId = picked.id;
     } else if (action === 'other') {
       const typedName = field(body, 'name');
@@ -147,10 +144,14 @@ export function registerOAuthRoutes(scope: FastifyInstance, db: Db, config: DevS
         email = cleanEmail(typedEmail);
       } catch (e) {
         const error = e instanceof AuthError ? e.message : 'Check the name and email address.';
-        return consentPage(reply, flow, 422, { error, typedName, typedEmail });
+        return consentPage(req, reply, flow, 422, { error, typedName, typedEmail });
       }
-      // The same address is the same person, as with the hosted service.
+      // The same address is the same person, as with the hosted service. This page proves no
+      // address, so an account made with a password is never signed in through it.
       const existing = store.findUserByEmail(email);
+      if (existing?.password_hash) {
+        return consentPage(req, reply, flow, 422, { error: PASSWORD_ACCOUNT, typedName, typedEmail });
+      }
       if (existing) {
         store.markGoogle(existing.id);
         userId = existing.id;
@@ -158,34 +159,29 @@ export function registerOAuthRoutes(scope: FastifyInstance, db: Db, config: DevS
         userId = store.createUser({ email, ...splitName(name), passwordHash: null, google: true }).id;
       }
     } else {
-      return consentPage(reply, flow, 422, { error: 'Choose an account to continue.' });
+      return consentPage(req, reply, flow, 422, { error: 'Choose an account to continue.' });
     }
 
     const code = newToken(32);
-    db.prepare("UPDATE auth_oauth_flows SET status = 'consented', user_id = ?, code_hash = ?, code_expires_at = ?, csrf_hash = NULL WHERE id = ?").run(
-      userId,
-      keyedHash(key, `code:${flow.id}`, code),
-      nowSeconds() + CODE_TTL_SECONDS,
-      flow.id,
-    );
+    flows.consent(flow.id, userId, keyedHash(key, `code:${flow.id}`, code), nowSeconds() + CODE_TTL_SECONDS);
     return reply.status(303).header('Location', withQuery(flow.redirect_url, { code, state: flow.id })).send();
   });
 
   scope.post('/oauth/token', { schema: { body: formBody('flowId', 'flowSecret', 'code') } }, async (req) => {
     const body = bodyOf(req.body);
     const invalid = () => new AuthError(422, 'authorization_invalid', 'The Google sign-in could not be completed. Please try again.');
-    const flow = flowById.get(field(body, 'flowId')) as FlowRow | undefined;
+    const flow = flows.find(field(body, 'flowId'));
     if (!flow || flow.status !== 'consented' || flow.user_id === null) throw invalid();
     const secretOk = sameHash(flow.secret_hash, keyedHash(key, 'flow', field(body, 'flowSecret')));
     const codeOk = sameHash(flow.code_hash, keyedHash(key, `code:${flow.id}`, field(body, 'code')));
     // One try: a wrong secret or code spends the flow.
     if (!secretOk || !codeOk || (flow.code_expires_at ?? 0) <= nowSeconds()) {
-      setStatus.run('failed', flow.id);
+      flows.setStatus(flow.id, 'failed');
       throw invalid();
     }
     const user = store.findUser(flow.user_id);
     if (!user) throw invalid();
-    db.prepare("UPDATE auth_oauth_flows SET status = 'used', code_hash = NULL WHERE id = ?").run(flow.id);
+    flows.spend(flow.id);
     const session = store.startSession(user.id);
     return { createdSessionId: session.id, session, user: publicUser(user) };
   });

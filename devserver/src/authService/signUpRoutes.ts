@@ -16,6 +16,8 @@ import { formBody, signUpParams } from './requestSchemas';
 export const CODE_TTL_SECONDS = 10 * 60;
 export const MAX_FAILED_ATTEMPTS = 5;
 export const MAX_CODES_SENT = 5;
+/** A new code only this long after the last one (the app shows the same wait on its control). */
+export const RESEND_COOLDOWN_SECONDS = 30;
 const SIGN_UP_TTL_SECONDS = 24 * 3600;
 
 interface SignUpRow {
@@ -79,6 +81,11 @@ export function registerSignUpRoutes(scope: FastifyInstance, db: Db, config: Dev
     if (body.strategy !== 'email_code') throw formError('form_param_value_invalid', 'Only the "email_code" strategy is supported.', 'strategy');
     const row = liveSignUp(req.params.id);
     if (row.codes_sent >= MAX_CODES_SENT) throw new AuthError(429, 'too_many_requests', 'Too many codes requested. Start the sign-up again.');
+    // The last code went out CODE_TTL_SECONDS before it expires.
+    const wait = row.code_expires_at === null ? 0 : row.code_expires_at - CODE_TTL_SECONDS + RESEND_COOLDOWN_SECONDS - nowSeconds();
+    if (wait > 0) {
+      throw new AuthError(429, 'too_many_requests', `A code was sent moments ago. You can ask for a new one in ${wait} second${wait === 1 ? '' : 's'}.`);
+    }
     const code = newMailCode();
     // A new code replaces the old one; failed attempts keep counting.
     db.prepare('UPDATE auth_sign_ups SET code_hash = ?, code_expires_at = ?, codes_sent = codes_sent + 1 WHERE id = ?').run(
@@ -101,7 +108,7 @@ export function registerSignUpRoutes(scope: FastifyInstance, db: Db, config: Dev
       throw new AuthError(429, 'verification_failed', 'Too many failed attempts. Go back and create your account again to get a new code.');
     }
     if (row.code_expires_at <= nowSeconds()) {
-      throw new AuthError(400, 'verification_expired', 'This code has expired. Go back and create your account again to get a new code.');
+      throw new AuthError(400, 'verification_expired', 'This code has expired. Send a new code and enter that one.');
     }
     if (!sameHash(row.code_hash, keyedHash(config.authSecret, `signup:${row.id}`, code))) {
       db.prepare('UPDATE auth_sign_ups SET failed_attempts = failed_attempts + 1 WHERE id = ?').run(row.id);

@@ -80,6 +80,8 @@ export function createAuthStore(db: Db, config: DevServerConfig) {
   const insertSession = db.prepare('INSERT INTO auth_sessions (id, user_id, secret_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)');
   const sessionById = db.prepare('SELECT * FROM auth_sessions WHERE id = ?');
   const endSessionStmt = db.prepare('UPDATE auth_sessions SET ended_at = ? WHERE id = ? AND ended_at IS NULL');
+  // Backend tokens exchanged for a service session (clerkLogin) end with it.
+  const endBackendSessions = db.prepare('DELETE FROM sessions WHERE service_session_id = ?');
   const touchUser = db.prepare('UPDATE auth_users SET last_sign_in_at = ? WHERE id = ?');
 
   function avatarFor(firstName: string, lastName: string, email: string): string {
@@ -130,7 +132,10 @@ export function createAuthStore(db: Db, config: DevServerConfig) {
     },
 
     endSession(sessionId: string): void {
-      endSessionStmt.run(nowSeconds(), sessionId);
+      db.transaction(() => {
+        endSessionStmt.run(nowSeconds(), sessionId);
+        endBackendSessions.run(sessionId);
+      })();
     },
 
     sessionToken(session: SessionRow, user: AuthUserRow): string {

@@ -1,3 +1,4 @@
+import { hasForbiddenChars } from '../core/input';
 import { formError } from './errors';
 
 // Input rules of the stand-in. Each returns the cleaned value or throws a
@@ -54,6 +55,7 @@ export function cleanName(value: unknown, paramName: string, required: boolean):
   const name = text(value).trim();
   if (required && name === '') throw formError('form_param_missing', 'Enter your first name.', paramName);
   if (name.length > NAME_MAX) throw formError('form_param_format_invalid', `Names must be ${NAME_MAX} characters or fewer.`, paramName);
+  if (hasForbiddenChars(name)) throw formError('form_param_format_invalid', 'Names cannot contain control characters.', paramName);
   return name;
 }
 
@@ -72,9 +74,14 @@ function isPrivateIPv4(host: string): boolean {
   return a === 127 || a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168);
 }
 
+/** This machine or an address of the local network. */
+function isLocalHost(host: string): boolean {
+  return host === 'localhost' || host === '[::1]' || isPrivateIPv4(host);
+}
+
 /**
  * Where the consent page may send the one-time code: the app's own schemes
- * (built app, dev client, Expo Go) or a web origin on this machine or the
+ * (built app, dev client), or Expo Go and web origins on this machine or the
  * local network. Anything else (other hosts, credentials in the address,
  * script or data addresses) is refused.
  */
@@ -91,13 +98,11 @@ export function isAllowedRedirect(raw: unknown): boolean {
     case 'corla:':
     case 'exp+corla:':
       return true;
+    // An Expo Go address names the development machine's bundler, never a public host.
     case 'exp:':
-      return url.host !== '';
     case 'http:':
-    case 'https:': {
-      const host = url.hostname.toLowerCase();
-      return host === 'localhost' || host === '[::1]' || isPrivateIPv4(host);
-    }
+    case 'https:':
+      return isLocalHost(url.hostname.toLowerCase());
     default:
       return false;
   }

@@ -10,6 +10,17 @@ export const EVENT_TYPES = ['hackathon', 'workshop', 'conference', 'competition'
 export const QUESTION_TYPES = ['text', 'select', 'url'] as const;
 export const MAX_QUESTIONS = 10;
 
+/** The longest text each member of the wizard's body takes: the schema and the reader below share them. */
+export const EVENT_TEXT_MAX = {
+  eventName: 120,
+  tagline: 200,
+  description: 5000,
+  venue: 200,
+  contactEmail: 254,
+  contactPhone: 40,
+  prizes: 2000,
+} as const;
+
 export interface QuestionInput {
   id: string;
   label: string;
@@ -97,8 +108,8 @@ function questionsOf(raw: unknown): QuestionInput[] {
 
 export function readEventInput(raw: unknown, now: Date): EventInput {
   const body = bodyOf(raw);
-  const eventName = requiredText(body, 'eventName', { max: 120 }).trim();
-  const description = requiredText(body, 'description', { max: 5000, multiline: true });
+  const eventName = requiredText(body, 'eventName', { max: EVENT_TEXT_MAX.eventName }).trim();
+  const description = requiredText(body, 'description', { max: EVENT_TEXT_MAX.description, multiline: true });
   const eventMode = oneOf(body, 'eventMode', EVENT_MODES);
   const eventType = oneOf(body, 'eventType', EVENT_TYPES);
 
@@ -111,16 +122,16 @@ export function readEventInput(raw: unknown, now: Date): EventInput {
     maxParticipants = n === 0 ? null : n; // 0 reads as unlimited in the app
   }
 
-  const typedVenue = (optionalText(body, 'venue', { max: 200 }) ?? '').trim();
+  const typedVenue = (optionalText(body, 'venue', { max: EVENT_TEXT_MAX.venue }) ?? '').trim();
   if (eventMode !== 'online' && typedVenue === '') throw badRequest('venue is required');
   const venue = typedVenue === '' ? 'Online' : typedVenue;
 
   const dates = checkDates(body, now);
   if (!dates.days) throw badRequest(dates.errors.join('\n'));
 
-  const contactEmail = requiredText(body, 'contactEmail', { max: 254 }).trim();
+  const contactEmail = requiredText(body, 'contactEmail', { max: EVENT_TEXT_MAX.contactEmail }).trim();
   if (!isEmail(contactEmail)) throw badRequest('contactEmail must be an e-mail address');
-  const contactPhone = requiredText(body, 'contactPhone', { max: 40 }).trim();
+  const contactPhone = requiredText(body, 'contactPhone', { max: EVENT_TEXT_MAX.contactPhone }).trim();
 
   const isPaid = optionalBool(body, 'isPaid') || body.isPaidEvent === true;
   let paymentAmount = 0;
@@ -134,7 +145,7 @@ export function readEventInput(raw: unknown, now: Date): EventInput {
 
   return {
     eventName,
-    tagline: optionalText(body, 'tagline', { max: 200 }) ?? '',
+    tagline: optionalText(body, 'tagline', { max: EVENT_TEXT_MAX.tagline }) ?? '',
     description,
     eventMode,
     eventType,
@@ -152,7 +163,7 @@ export function readEventInput(raw: unknown, now: Date): EventInput {
     coreTeamOnly: optionalBool(body, 'coreTeamOnly'),
     eventWebsite: optionalImageUrl(body, 'eventWebsite'),
     form: optionalImageUrl(body, 'form'),
-    prizes: optionalText(body, 'prizes', { max: 2000, multiline: true }) ?? '',
+    prizes: optionalText(body, 'prizes', { max: EVENT_TEXT_MAX.prizes, multiline: true }) ?? '',
     whatsappLink: optionalImageUrl(body, 'whatsappLink'),
     posterUrl: requiredImageUrl(body, 'image'),
     isPaid,

@@ -1,4 +1,6 @@
-import type { Db } from '../db';
+import { inIdOrder, type Db } from '../db';
+import { likePattern } from '../core/input';
+import { trigramPhrase } from '../core/userStore';
 
 // Event rows with their club and seat count, turned into the records the app reads.
 
@@ -64,7 +66,7 @@ export const EVENT_FROM = 'events e JOIN clubs c ON c.id = e.club_id';
 
 export function questionsOf(db: Db, eventIds: string[]): Map<string, QuestionRecord[]> {
   const rows = db
-    .prepare('SELECT * FROM event_questions WHERE event_id IN (SELECT value FROM json_each(?)) ORDER BY sort_order, id')
+    .prepare('SELECT * FROM event_questions WHERE event_id IN (SELECT value FROM json_each(?)) ORDER BY event_id, sort_order, id')
     .all(JSON.stringify(eventIds)) as QuestionRow[];
   const byEvent = new Map<string, QuestionRecord[]>();
   for (const q of rows) {
@@ -108,6 +110,7 @@ export function eventRecord(row: EventRow, questions: QuestionRecord[], options:
     maxParticipants: row.max_participants,
     clubId: row.club_id,
     clubName: row.club_name,
+    creatorId: row.creator_id ?? '',
     founderEmail: options.withEmails ? row.founder_email : '',
     contactEmail: row.contact_email,
     contactPhone: row.contact_phone,
@@ -145,4 +148,82 @@ export function findEventRow(db: Db, id: string): EventRow | null {
 export function findEvent(db: Db, id: string, options: EventRecordOptions): EventRecord | null {
   const row = findEventRow(db, id);
   return row ? eventRecords(db, [row], options)[0] : null;
+}
+
+// Upcoming events first, soonest first; then ended ones, latest first. As one
+// ORDER BY this would sort the whole table, so the two runs are read apart,
+// each along its own index (the "+" keeps SQLite from choosing the end-date
+// index and sorting instead).
+const UPCOMING = `SELECT ${EVENT_COLUMNS} FROM ${EVENT_FROM}
+  WHERE e.start_date >= @earliest AND +e.end_date >= @now ORDER BY e.start_date, e.id LIMIT @limit OFFSET @offset`;
+const ENDED = `SELECT ${EVENT_COLUMNS} FROM ${EVENT_FROM}
+  WHERE e.start_date < @now AND +e.end_date < @now ORDER BY e.start_date DESC, e.id LIMIT @limit OFFSET @offset`;
+
+/** A page of every event in list order, and the number of events. */
+export function eventsPage(db: Db, now: string, limit: number, offset: number): { rows: EventRow[]; total: number } {
+  const total = (db.prepare('SELECT COUNT(*) AS n FROM events').get() as { n: number }).n;
+  const upcoming = db.prepare('SELECT COUNT(*) AS n, MIN(start_date) AS earliest FROM events WHERE end_date >= ?').get(now) as {
+    n: number;
+    earliest: string | null;
+  };
+  let rows: EventRow[] = [];
+  if (offset < upcoming.n && upcoming.earliest !== null) {
+    rows = db.prepare(UPCOMING).all({ earliest: upcoming.earliest, now, limit, offset }) as EventRow[];
+  }
+  if (rows.length < limit) {
+    const more = db.prepare(ENDED).all({ now, limit: limit - rows.length, offset: Math.max(0, offset - upcoming.n) }) as EventRow[];
+    rows = [...rows, ...more];
+  }
+  return { rows, total };
+}
+
+const SEARCHED = `e.event_name LIKE @q ESCAPE '\\' OR e.tagline LIKE @q ESCAPE '\\'
+  OR e.description LIKE @q ESCAPE '\\' OR e.venue LIKE @q ESCAPE '\\' OR e.university LIKE @q ESCAPE '\\'
+  OR e.event_type LIKE @q ESCAPE '\\' OR c.name LIKE @q ESCAPE '\\'`;
+// Candidates from the trigram indexes of the events' texts and the clubs' names.
+const CANDIDATES = `(e.rowid IN (SELECT rowid FROM events_fts WHERE events_fts MATCH @phrase)
+  OR e.club_id IN (SELECT id FROM clubs WHERE rowid IN (SELECT rowid FROM clubs_fts WHERE clubs_fts MATCH @phrase)))`;
+const LIST_ORDER = `ORDER BY (e.end_date < @now) ASC,
+  CASE WHEN e.end_date >= @now THEN e.start_date END ASC, e.start_date DESC, e.id ASC`;
+
+/**
+ * Events whose texts or club name contain the text, ignoring case (% and _
+ * literal), in list order. A text shorter than three characters reads every event.
+ */
+export function searchEvents(db: Db, text: string, now: string, limit: number, offset: number): { rows: EventRow[]; total: number } {
+  const phrase = trigramPhrase(text);
+  const where = phrase ? `WHERE ${CANDIDATES} AND (${SEARCHED})` : `WHERE ${SEARCHED}`;
+  const params = { q: likePattern(text), ...(phrase ? { phrase } : {}) };
+  const total = (db.prepare(`SELECT COUNT(*) AS n FROM ${EVENT_FROM} ${where}`).get(params) as { n: number }).n;
+  // The matches are sorted by their dates alone; only the page's ten get their seat counts.
+  const ids = (
+    db.prepare(`SELECT e.id FROM ${EVENT_FROM} ${where} ${LIST_ORDER} LIMIT @limit OFFSET @offset`).all({ ...params, now, limit, offset }) as {
+      id: string;
+    }[]
+  ).map((r) => r.id);
+  return { rows: eventRowsInOrder(db, ids), total };
+}
+
+/** The rows of these events, in the order given. */
+function eventRowsInOrder(db: Db, ids: string[]): EventRow[] {
+  if (ids.length === 0) return [];
+  const rows = db.prepare(`SELECT ${EVENT_COLUMNS} FROM ${EVENT_FROM} WHERE e.id IN (SELECT value FROM json_each(?))`).all(JSON.stringify(ids)) as EventRow[];
+  return inIdOrder(ids, rows);
+}
+
+export function eventsOfClub(db: Db, clubId: string): EventRow[] {
+  return db
+    .prepare(`SELECT ${EVENT_COLUMNS} FROM ${EVENT_FROM} WHERE e.club_id = ? ORDER BY e.created_at DESC, e.id DESC`)
+    .all(clubId) as EventRow[];
+}
+
+/** Events of every college overlapping the period, at most `cap`. */
+export function eventsOverlapping(db: Db, from: string, to: string, cap: number): EventRow[] {
+  return db
+    .prepare(
+      `SELECT ${EVENT_COLUMNS} FROM ${EVENT_FROM}
+       WHERE e.start_date <= @to AND e.end_date >= @from
+       ORDER BY e.start_date, e.id LIMIT @cap`,
+    )
+    .all({ from, to, cap }) as EventRow[];
 }

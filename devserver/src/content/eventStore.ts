@@ -7,7 +7,7 @@ import type { EventInput } from './eventInput';
 export function insertEvent(
   db: Db,
   input: EventInput,
-  owner: { clubId: string; creatorId: string | null; university: string },
+  owner: { clubId: string; creatorId: string; university: string },
   createdAt = new Date().toISOString(),
 ): string {
   const id = newId();

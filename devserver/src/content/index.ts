@@ -6,6 +6,7 @@ import { postsOfUser } from './postRecords';
 import { registerPostRoutes } from './postRoutes';
 import { registrationsOfUser } from './registrationRecords';
 import { registerRegistrationRoutes } from './registrationRoutes';
+import { registerVerifyPage } from './verifyPage';
 
 export { contentMigrations } from './schema';
 export { seedContent } from './seed';
@@ -14,6 +15,7 @@ export async function registerContentRoutes(app: FastifyInstance, ctx: RouteCont
   registerPostRoutes(app, ctx);
   registerEventRoutes(app, ctx);
   registerRegistrationRoutes(app, ctx);
+  registerVerifyPage(app, ctx);
 }
 
 /** Records the backend's getUser answer embeds: the user's registrations and posts. */

@@ -1,4 +1,5 @@
 import type { Db } from '../db';
+import { memberRole } from '../core/membership';
 import { EVENT_COLUMNS, EVENT_FROM, eventRecords, type EventRow } from './eventRecords';
 
 // Registrations as the profile, the ticket and the organiser's queue read them.
@@ -101,4 +102,43 @@ export function queueOf(db: Db, eventId: string) {
       .filter((a) => a.registration_id === r.id)
       .map((a) => ({ question: { id: a.question_id, label: a.label ?? '' }, answer: a.answer })),
   }));
+}
+
+// ---- the organiser's queue: who may decide, and the decision itself ----
+
+/** The clubs the user founded, oldest membership first. */
+export function founderClubs(db: Db, userId: string): { id: string; name: string }[] {
+  return db
+    .prepare(
+      `SELECT c.id, c.name FROM club_members m JOIN clubs c ON c.id = m.club_id
+       WHERE m.user_id = ? AND m.role = 'founder' ORDER BY m.joined_at`,
+    )
+    .all(userId) as { id: string; name: string }[];
+}
+
+/** Whether the user runs the club (its founder or an admin): they read and decide its events' queues. */
+export function runsClub(db: Db, clubId: string, userId: string): boolean {
+  const role = memberRole(db, clubId, userId)?.role;
+  return role === 'founder' || role === 'admin';
+}
+
+export function registrationOf(db: Db, eventId: string, userId: string): RegistrationRow | undefined {
+  return db.prepare('SELECT * FROM registrations WHERE event_id = ? AND user_id = ?').get(eventId, userId) as RegistrationRow | undefined;
+}
+
+/** Registrations of the event the organiser has accepted (or that needed no approval). */
+export function confirmedCount(db: Db, eventId: string): number {
+  const row = db.prepare("SELECT COUNT(*) AS n FROM registrations WHERE event_id = ? AND approval_status = 'confirmed'").get(eventId) as {
+    n: number;
+  };
+  return row.n;
+}
+
+export function recordDecision(db: Db, registrationId: string, status: 'confirmed' | 'rejected', paymentStatus: string, at: string): void {
+  db.prepare('UPDATE registrations SET approval_status = ?, payment_status = ?, decided_at = ? WHERE id = ?').run(
+    status,
+    paymentStatus,
+    at,
+    registrationId,
+  );
 }

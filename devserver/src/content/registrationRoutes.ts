@@ -6,7 +6,15 @@ import { hasEnded, isFull, registrationsClosed, registrationsNotOpen, type Event
 import { insertRegistration } from './eventStore';
 import { bodyOf, optionalImageUrl } from '../core/input';
 import { readAnswers } from './registrationInput';
-import { queueOf, ticketOf, type RegistrationRow } from './registrationRecords';
+import {
+  confirmedCount,
+  queueOf,
+  recordDecision,
+  registrationOf,
+  runsClub,
+  ticketOf,
+  type RegistrationRow,
+} from './registrationRecords';
 
 const timesOf = (e: EventRow): EventTimes => ({
   endDate: e.end_date,
@@ -104,63 +112,48 @@ export function registerRegistrationRoutes(app: FastifyInstance, ctx: RouteConte
     return { data: ticket };
   });
 
-  const founderClubs = (userId: string) =>
-    db
-      .prepare(
-        `SELECT c.id, c.name FROM club_members m JOIN clubs c ON c.id = m.club_id
-         WHERE m.user_id = ? AND m.role = 'founder' ORDER BY m.joined_at`,
-      )
-      .all(userId) as { id: string; name: string }[];
-
-  /** The event, when the caller founded the club that hosts it. */
-  const eventOfFounder = oncePerRequest((req): { user: UserRow; event: EventRow } => {
+  /** The event, when the caller runs the club that hosts it (its founder or an admin). */
+  const eventOfManager = oncePerRequest((req): { user: UserRow; event: EventRow } => {
     const user = ctx.requireUser(req);
     const { id } = req.params as { id: string };
     const event = findEventRow(db, id);
     if (!event) throw notFound('Event not found');
-    if (!founderClubs(user.id).some((c) => c.id === event.club_id)) {
-      throw forbidden(`Only the founder of ${event.club_name} can manage this event's requests.`);
+    if (!runsClub(db, event.club_id, user.id)) {
+      throw forbidden(`Only the founder or an admin of ${event.club_name} can manage this event's requests.`);
     }
     return { user, event };
   });
 
-  app.get('/api/v1/user/isClubAdmin', async (req) => {
-    const user = ctx.requireUser(req);
-    const clubs = founderClubs(user.id);
-    return { founder: clubs.length > 0, clubId: clubs[0]?.id ?? null, clubName: clubs[0]?.name ?? null };
-  });
-
   app.get('/api/v1/events/eventQueue/:id', { schema: queueSchema }, async (req) => {
-    const { event } = eventOfFounder(req);
+    const { event } = eventOfManager(req);
     const queue = queueOf(db, event.id);
     return { founder: true, event: { id: event.id, EventName: event.event_name }, queue };
   });
 
   const decide = async (req: FastifyRequest) => {
-    const { event } = eventOfFounder(req);
+    const { event } = eventOfManager(req);
     const body = bodyOf(req.body);
     const userId = idText(body.userId);
     if (!userId) throw badRequest('userId is required');
     if (typeof body.accepted !== 'boolean') throw badRequest('accepted must be true or false');
     const accepted = body.accepted;
-    const reg = db.prepare('SELECT * FROM registrations WHERE event_id = ? AND user_id = ?').get(event.id, userId) as
-      | RegistrationRow
-      | undefined;
-    if (!reg) throw notFound('This user has not asked to join this event');
-    if (reg.approval_status !== 'pending') throw conflict(`This request was already ${reg.approval_status}.`);
-    const status = accepted ? 'confirmed' : 'rejected';
-    // Accepting a paid request means the organiser has checked the receipt.
-    const payment = event.is_paid === 1 ? (accepted ? 'verified' : 'rejected') : reg.payment_status;
-    db.prepare('UPDATE registrations SET approval_status = ?, payment_status = ?, decided_at = ? WHERE id = ?').run(
-      status,
-      payment,
-      new Date().toISOString(),
-      reg.id,
-    );
-    return { msg: accepted ? 'Request accepted' : 'Request rejected', approvalStatus: status, userId, paymentStatus: payment };
+    // Read, check and write in one transaction, so two accepts cannot both take the last place.
+    return db.transaction(() => {
+      const reg = registrationOf(db, event.id, userId);
+      if (!reg) throw notFound('This user has not asked to join this event');
+      if (reg.approval_status !== 'pending') throw conflict(`This user has no pending request for this event: it was already ${reg.approval_status}.`);
+      if (accepted && isFull(event.max_participants, confirmedCount(db, event.id))) {
+        throw conflict(`This event is full: all ${event.max_participants} places are taken. Raise the capacity before accepting more requests.`);
+      }
+      const status = accepted ? 'confirmed' : 'rejected';
+      // Accepting a paid request means the organiser has checked the receipt.
+      const payment = event.is_paid === 1 ? (accepted ? 'verified' : 'rejected') : reg.payment_status;
+      recordDecision(db, reg.id, status, payment, new Date().toISOString());
+      return { msg: accepted ? 'Request accepted' : 'Request rejected', approvalStatus: status, userId, paymentStatus: payment };
+    })();
   };
   // The session, the event and the caller's right are checked before the body.
-  const decideRoute = { schema: decideSchema, preValidation: checkFirst(eventOfFounder) };
+  const decideRoute = { schema: decideSchema, preValidation: checkFirst(eventOfManager) };
   app.post('/api/v1/events/eventQueue/:id/approve', decideRoute, decide);
   app.put('/api/v1/events/eventQueue/:id/approve', decideRoute, decide);
 }

@@ -1,4 +1,4 @@
-import type { Migration } from '../db';
+import { trigramIndexSql, type Migration } from '../db';
 
 // Posts with their votes; events with their questions, registrations and answers.
 export const contentMigrations: Migration[] = [
@@ -99,6 +99,27 @@ export const contentMigrations: Migration[] = [
           answer TEXT NOT NULL,
           PRIMARY KEY (registration_id, question_id)
         );
+      `),
+  },
+  {
+    id: 110,
+    name: 'indexes for the feed, votes, events and their search',
+    up: (db) =>
+      db.exec(`
+        -- A post's votes in order, read from the index alone.
+        CREATE INDEX post_votes_post ON post_votes(post_id, created_at, id, user_id, kind);
+        DROP INDEX posts_author;
+        CREATE INDEX posts_author ON posts(author_id, created_at DESC, id DESC);
+        -- Upcoming events soonest first, ended ones latest first; the upcoming count.
+        DROP INDEX events_start;
+        CREATE INDEX events_start ON events(start_date, id);
+        CREATE INDEX events_past ON events(start_date DESC, id);
+        CREATE INDEX events_end ON events(end_date);
+        DROP INDEX events_club;
+        CREATE INDEX events_club ON events(club_id, created_at DESC, id DESC);
+        CREATE INDEX event_questions_order ON event_questions(event_id, sort_order, id);
+        -- The event search: contains, any case, over the texts a student searches by.
+        ${trigramIndexSql('events', ['event_name', 'tagline', 'description', 'venue', 'university', 'event_type'])}
       `),
   },
 ];

@@ -1,53 +1,77 @@
 import type { FastifyInstance } from 'fastify';
 import { verifyServiceToken } from '../authService/jwt';
-import { badRequest, bearerToken, checkFirst, conflict, forbidden, newId, notFound, oncePerRequest, unauthorized, type RouteContext, type UserRow } from '../http';
+import { badRequest, bearerToken, checkFirst, conflict, forbidden, HttpError, notFound, oncePerRequest, unauthorized, type RouteContext } from '../http';
+import { insertAccount, userByClerkId, userByEmail } from './userStore';
+import { FailureLimiter, SIGN_IN_FAILURES, tryAgainIn } from './failureLimit';
 import { jsonBody, text } from '../schemas';
-import { bodyOf, optionalImageUrl, optionalText, requiredEmail, requiredText } from './input';
+import { bodyOf, EMAIL_MAX, optionalImageUrl, optionalText, requiredEmail, requiredText, URL_MAX } from './input';
 import { hashPassword, verifyPassword } from './passwords';
 
 // Sign-in: e-mail and password, the exchange of an authentication-service
 // session for a backend session, and the account check.
 
 const PASSWORD_MAX = 200;
-const EMAIL_MAX = 320;
+/** The longest texts of the exchange's body: the schema and the handler share them. */
+const LOGIN_TEXT_MAX = { clerkId: 200, name: 100, collegeName: 200 };
+export const EMAIL_HAS_ACCOUNT = 'An account with this e-mail already exists. Log in with your password.';
 
 const signInSchema = { body: jsonBody({ email: text(EMAIL_MAX), password: text(PASSWORD_MAX) }, ['email', 'password']) };
 const checkSchema = { body: jsonBody({ email: text(EMAIL_MAX) }, ['email']) };
 const clerkLoginSchema = {
   body: jsonBody(
     {
-      clerkId: text(200),
+      clerkId: text(LOGIN_TEXT_MAX.clerkId),
       email: text(EMAIL_MAX),
-      name: text(100),
-      collegeName: text(200),
-      avatarUrl: text(2000),
+      name: text(LOGIN_TEXT_MAX.name),
+      collegeName: text(LOGIN_TEXT_MAX.collegeName),
+      avatarUrl: text(URL_MAX),
       password: text(PASSWORD_MAX),
     },
     ['clerkId', 'email'],
   ),
 };
 
+const serviceSession = (claims: { sid?: unknown }): string | null => (typeof claims.sid === 'string' ? claims.sid : null);
+
 export async function registerAuthRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
   const { db } = ctx;
-  const byEmail = db.prepare('SELECT * FROM users WHERE email = ?');
-  const byClerkId = db.prepare('SELECT * FROM users WHERE clerk_id = ?');
+
+  const failures = new FailureLimiter(SIGN_IN_FAILURES);
 
   app.post('/api/v2/user/auth/syncWithClerk', { schema: signInSchema }, async (req) => {
     const body = bodyOf(req.body);
     const email = requiredEmail(body, 'email');
     const password = requiredText(body, 'password', { max: PASSWORD_MAX });
-    const user = byEmail.get(email) as UserRow | undefined;
-    if (!user) throw notFound('No account found with this email');
+    // Checked before the password is: a locked account refuses even the right one.
+    const keys = [`account:${email}`, `address:${req.ip}`];
+    const wait = failures.waitMs(keys);
+    if (wait > 0) throw new HttpError(429, `Too many failed sign-ins. ${tryAgainIn(wait)}`);
+    const user = userByEmail(db, email);
+    if (!user) {
+      failures.fail(keys);
+      throw notFound('No account found with this email');
+    }
     if (!user.password_hash) {
       throw unauthorized('This account has no password: sign in with Google');
     }
-    if (!(await verifyPassword(password, user.password_hash))) throw unauthorized('Invalid email or password');
+    if (!(await verifyPassword(password, user.password_hash))) {
+      failures.fail(keys);
+      throw unauthorized('Invalid email or password');
+    }
+    failures.clear(keys[0]);
     return { token: ctx.createSession(user.id) };
+  });
+
+  // Sign-out: the token it is called with stops working at once.
+  app.post('/api/v2/user/auth/logout', async (req) => {
+    ctx.requireUser(req);
+    ctx.endSession(req);
+    return { msg: 'Signed out' };
   });
 
   app.post('/api/v2/user/auth/checkUserExists', { schema: checkSchema }, async (req) => {
     const email = requiredEmail(bodyOf(req.body), 'email');
-    return { exists: byEmail.get(email) !== undefined };
+    return { exists: userByEmail(db, email) !== null };
   });
 
   const serviceClaims = oncePerRequest((req) => {
@@ -63,42 +87,36 @@ export async function registerAuthRoutes(app: FastifyInstance, ctx: RouteContext
     const claims = serviceClaims(req);
 
     const body = bodyOf(req.body);
-    const clerkId = requiredText(body, 'clerkId', { max: 200 }).trim();
+    const clerkId = requiredText(body, 'clerkId', { max: LOGIN_TEXT_MAX.clerkId }).trim();
     if (claims.sub !== clerkId) throw forbidden('The authentication service token belongs to another user');
     const email = requiredEmail(body, 'email');
     // When the service vouches for an address, it must be the one claimed here.
     if (typeof claims.email === 'string' && claims.email.trim().toLowerCase() !== email) {
       throw forbidden('The e-mail address does not match the authentication service account');
     }
-    const name = optionalText(body, 'name', { max: 100 });
-    const collegeName = optionalText(body, 'collegeName', { max: 200 });
+    const name = optionalText(body, 'name', { max: LOGIN_TEXT_MAX.name });
+    const collegeName = optionalText(body, 'collegeName', { max: LOGIN_TEXT_MAX.collegeName });
     const avatarUrl = optionalImageUrl(body, 'avatarUrl');
     const password = optionalText(body, 'password', { max: PASSWORD_MAX });
 
-    const linked = byClerkId.get(clerkId) as UserRow | undefined;
-    if (linked) return { token: ctx.createSession(linked.id) };
+    const linked = userByClerkId(db, clerkId);
+    if (linked) return { token: ctx.createSession(linked.id, serviceSession(claims)) };
 
-    const existing = byEmail.get(email) as UserRow | undefined;
-    if (existing) {
-      if (existing.clerk_id !== null) throw conflict('This e-mail address belongs to another account');
-      db.prepare('UPDATE users SET clerk_id = ? WHERE id = ?').run(clerkId, existing.id);
-      return { token: ctx.createSession(existing.id) };
-    }
+    // An account made with a password (or linked to another identity) is never attached to a new
+    // service identity: whoever signs up at the service with its e-mail would take it over.
+    if (userByEmail(db, email)) throw conflict(EMAIL_HAS_ACCOUNT);
 
     if (name === undefined || name.trim() === '') throw badRequest('name is required for a new account');
     if (collegeName === undefined || collegeName.trim() === '') throw badRequest('collegeName is required for a new account');
     const passwordHash = password ? await hashPassword(password) : null;
-    const id = newId();
+    let id: string;
     try {
-      db.prepare(
-        `INSERT INTO users (id, name, email, password_hash, clerk_id, college_name, profile_avatar, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(id, name.trim(), email, passwordHash, clerkId, collegeName, avatarUrl, new Date().toISOString());
+      id = insertAccount(db, { name: name.trim(), email, passwordHash, clerkId, collegeName, avatarUrl });
     } catch (error) {
       // Two sign-ins of the same account at once: the second finds the row taken.
       if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw conflict('This account was just created; sign in again');
       throw error;
     }
-    return { token: ctx.createSession(id) };
+    return { token: ctx.createSession(id, serviceSession(claims)) };
   });
 }

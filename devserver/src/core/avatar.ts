@@ -1,5 +1,5 @@
-import { Resvg } from '@resvg/resvg-js';
 import { badRequest } from '../http';
+import { svgToPng, PICTURE_MAX_PX } from './imageRender';
 import { LruCache } from './lruCache';
 
 // Generated avatars, as the public avatar service draws them: the style's
@@ -40,6 +40,7 @@ export interface AvatarRequest {
 }
 
 const HEX = /^[0-9a-fA-F]{6}$/;
+const AVATAR_MIN_PX = 16;
 
 function colours(raw: unknown, field: string): string[] | undefined {
   if (raw === undefined || raw === '') return undefined;
@@ -67,7 +68,9 @@ export function readAvatarQuery(style: string, query: Record<string, unknown>): 
   let size = 256;
   if (query.size !== undefined && query.size !== '') {
     size = Number(query.size);
-    if (!Number.isInteger(size) || size < 16 || size > 1024) throw badRequest('size must be a whole number from 16 to 1024');
+    if (!Number.isInteger(size) || size < AVATAR_MIN_PX || size > PICTURE_MAX_PX) {
+      throw badRequest(`size must be a whole number from ${AVATAR_MIN_PX} to ${PICTURE_MAX_PX}`);
+    }
   }
   return {
     style,
@@ -101,15 +104,11 @@ export async function renderAvatarSvg(request: AvatarRequest): Promise<string> {
   return svg;
 }
 
-export function svgToPng(svg: string, width: number): Buffer {
-  return new Resvg(svg, { fitTo: { mode: 'width', value: width }, font: { loadSystemFonts: true } }).render().asPng();
-}
-
 export async function renderAvatarPng(request: AvatarRequest): Promise<Buffer> {
   const key = `${cacheKey(request)}@${request.size}`;
   const cached = pngCache.get(key);
   if (cached) return cached;
-  const png = svgToPng(await renderAvatarSvg(request), request.size);
+  const png = await svgToPng(await renderAvatarSvg(request), request.size);
   pngCache.set(key, png);
   return png;
 }

@@ -14,6 +14,21 @@ export function bodyOf(raw: unknown): Body {
 // Control characters other than tab, newline and carriage return.
 const CONTROL = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F]/;
 
+/**
+ * The path of the first text in a request part (body, query, parameters) that is
+ * not well-formed UTF-16 (a lone surrogate, which SQLite would store as invalid
+ * UTF-8); null when every text is sound.
+ */
+export function malformedText(value: unknown, at = ''): string | null {
+  if (typeof value === 'string') return value.isWellFormed() ? null : at || 'the request';
+  if (value === null || typeof value !== 'object') return null;
+  for (const [key, member] of Object.entries(value)) {
+    const found = malformedText(member, Array.isArray(value) ? `${at}[${key}]` : at ? `${at}.${key}` : key);
+    if (found !== null) return found;
+  }
+  return null;
+}
+
 export interface TextRule {
   max: number;
   /** Refuse a missing value or one that is empty after trimming. */
@@ -35,10 +50,13 @@ export function optionalText(body: Body, field: string, rule: TextRule): string 
   if (typeof value !== 'string') throw badRequest(`${field} must be a text`);
   if (rule.required && value.trim() === '') throw badRequest(`${field} is required`);
   if (value.length > rule.max) throw badRequest(`${field} must be at most ${rule.max} characters`);
-  if (CONTROL.test(value) || (!rule.multiline && /[\r\n]/.test(value))) {
-    throw badRequest(`${field} contains characters that are not allowed`);
-  }
+  if (hasForbiddenChars(value, rule.multiline)) throw badRequest(`${field} contains characters that are not allowed`);
   return value;
+}
+
+/** Control characters (line breaks only where allowed), which no text the app shows may hold. */
+export function hasForbiddenChars(value: string, multiline = false): boolean {
+  return CONTROL.test(value) || (!multiline && /[\r\n]/.test(value));
 }
 
 export function requiredText(body: Body, field: string, rule: Omit<TextRule, 'required'>): string {
@@ -56,16 +74,19 @@ export function isEmail(value: string): boolean {
   return value.length <= 254 && EMAIL.test(value);
 }
 
+/** The longest e-mail member a request may carry (its address is checked to 254 after trimming). */
+export const EMAIL_MAX = 320;
+
 /** A required e-mail member, normalised. */
 export function requiredEmail(body: Body, field: string): string {
-  const email = normaliseEmail(requiredText(body, field, { max: 320 }));
+  const email = normaliseEmail(requiredText(body, field, { max: EMAIL_MAX }));
   if (!isEmail(email)) throw badRequest(`${field} must be an e-mail address`);
   return email;
 }
 
 /** An optional e-mail member: "" when absent or blank, else normalised and checked. */
 export function optionalEmail(body: Body, field: string): string {
-  const raw = optionalText(body, field, { max: 320 });
+  const raw = optionalText(body, field, { max: EMAIL_MAX });
   if (raw === undefined || raw.trim() === '') return '';
   const email = normaliseEmail(raw);
   if (!isEmail(email)) throw badRequest(`${field} must be an e-mail address`);
@@ -82,9 +103,12 @@ export function isWebAddress(value: string): boolean {
   }
 }
 
+/** The longest address (of a picture or a page) any request carries. */
+export const URL_MAX = 2000;
+
 /** An image address: "" when absent or blank, else an http(s) URL or a path from this server. */
 export function optionalImageUrl(body: Body, field: string): string {
-  const raw = optionalText(body, field, { max: 2000 });
+  const raw = optionalText(body, field, { max: URL_MAX });
   if (raw === undefined || raw.trim() === '') return '';
   const url = raw.trim();
   if ((url.startsWith('/') && !url.startsWith('//')) || isWebAddress(url)) return url;
@@ -107,6 +131,8 @@ export function queryText(query: unknown, field: string, max: number): string {
   if (raw === undefined) return '';
   if (typeof raw !== 'string') throw badRequest(`${field} must be given once`);
   if (raw.length > max) throw badRequest(`${field} must be at most ${max} characters`);
+  // SQLite ends a LIKE pattern at a NUL, so "%\0%" would match every row.
+  if (hasForbiddenChars(raw)) throw badRequest(`${field} contains characters that are not allowed`);
   return raw;
 }
 

@@ -3,6 +3,7 @@ import QRCode from 'qrcode';
 import { badRequest, notFound, type RouteContext } from '../http';
 import { params, query, text } from '../schemas';
 import { isAvatarStyle, readAvatarQuery, renderAvatarPng, renderAvatarSvg } from './avatar';
+import { PICTURE_MAX_PX, svgToPng } from './imageRender';
 import { LruCache } from './lruCache';
 import { staticPicture } from './pictures';
 
@@ -10,7 +11,8 @@ import { staticPicture } from './pictures';
 
 const VERSION = /^\d{1,2}\.x$/;
 const QR_MIN = 50;
-const QR_MAX = 1000;
+/** Longest data a code is asked for (a ticket address is far shorter). */
+const QR_DATA_MAX = 1500;
 
 // Unknown versions, styles and formats are 404s (checked in the handler), so the parameters are
 // only declared as texts. The values' own rules (colour lists, size ranges) stay in readAvatarQuery.
@@ -24,7 +26,7 @@ const avatarSchema = {
     size: { type: 'string' },
   }),
 };
-const qrSchema = { querystring: query({ data: text(1500), size: { type: 'string' } }, ['data']) };
+const qrSchema = { querystring: query({ data: text(QR_DATA_MAX), size: { type: 'string' } }, ['data']) };
 const pictureSchema = { params: params('name') };
 
 function image(reply: FastifyReply, contentType: string, body: Buffer | string, maxAge = 86400) {
@@ -35,13 +37,22 @@ function image(reply: FastifyReply, contentType: string, body: Buffer | string, 
     .send(body);
 }
 
+/** The code as SVG (drawn to PNG off the request thread); 400 when the data cannot fit in a code. */
+async function qrSvg(data: string): Promise<string> {
+  try {
+    return await QRCode.toString(data, { type: 'svg', margin: 2, errorCorrectionLevel: 'M' });
+  } catch {
+    throw badRequest('data is too long for a QR code');
+  }
+}
+
 /** "250x250" or "250" → a width within bounds. */
 export function parseQrSize(raw: unknown): number {
   if (raw === undefined || raw === '') return 250;
   const m = typeof raw === 'string' ? /^(\d{1,5})(?:x(\d{1,5}))?$/.exec(raw) : null;
   if (!m) throw badRequest('size must look like 250x250');
   const side = Math.min(Number(m[1]), Number(m[2] ?? m[1]));
-  if (side < QR_MIN || side > QR_MAX) throw badRequest(`size must be from ${QR_MIN} to ${QR_MAX} pixels`);
+  if (side < QR_MIN || side > PICTURE_MAX_PX) throw badRequest(`size must be from ${QR_MIN} to ${PICTURE_MAX_PX} pixels`);
   return side;
 }
 
@@ -70,12 +81,12 @@ export async function registerMediaRoutes(app: FastifyInstance, ctx: RouteContex
     const query = (req.query ?? {}) as Record<string, unknown>;
     const data = query.data;
     if (typeof data !== 'string' || data === '') throw badRequest('data is required');
-    if (data.length > 1500) throw badRequest('data must be at most 1500 characters');
+    if (data.length > QR_DATA_MAX) throw badRequest(`data must be at most ${QR_DATA_MAX} characters`);
     const side = parseQrSize(query.size);
     const key = `${side}:${data}`;
     let png = qrCache.get(key);
     if (!png) {
-      png = await QRCode.toBuffer(data, { type: 'png', width: side, margin: 2, errorCorrectionLevel: 'M' });
+      png = await svgToPng(await qrSvg(data), side);
       qrCache.set(key, png);
     }
     return image(reply, 'image/png', png);

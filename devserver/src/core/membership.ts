@@ -12,6 +12,14 @@ function currentClubId(db: Db, userId: string): string | null {
   return row?.club_id ?? null;
 }
 
+/** The club and the user's role in it; null when the user is not a member. */
+export function memberRole(db: Db, clubId: string, userId: string): { id: string; role: Role } | null {
+  const row = db.prepare('SELECT club_id AS id, role FROM club_members WHERE club_id = ? AND user_id = ?').get(clubId, userId) as
+    | { id: string; role: Role }
+    | undefined;
+  return row ?? null;
+}
+
 /** Adds the user to the club with a role; 409 when the user is in a club already. */
 export function addMember(db: Db, clubId: string, userId: string, role: Role, motivation = '', at = new Date().toISOString()): void {
   db.transaction(() => {
@@ -27,19 +35,27 @@ export function addMember(db: Db, clubId: string, userId: string, role: Role, mo
   })();
 }
 
-export function joinClub(db: Db, clubId: string, userId: string, motivation: string): void {
-  db.transaction(() => {
-    const club = db.prepare('SELECT id FROM clubs WHERE id = ?').get(clubId);
+export const CLUB_CLOSED = 'This club is closed: its last member left.';
+
+/** Joins the club as a member; returns the club's name. */
+export function joinClub(db: Db, clubId: string, userId: string, motivation: string): string {
+  return db.transaction(() => {
+    const club = db.prepare('SELECT name, closed_at FROM clubs WHERE id = ?').get(clubId) as
+      | { name: string; closed_at: string | null }
+      | undefined;
     if (!club) throw notFound('Club not found');
+    // Nobody would found it, so nobody could decide its events' requests.
+    if (club.closed_at !== null) throw conflict(CLUB_CLOSED);
     addMember(db, clubId, userId, 'member', motivation);
+    return club.name;
   })();
 }
 
 /**
  * Leaves the user's club. A founder never gets stuck (the app cannot make
  * admins): when no other founder stays, the club passes to the longest-serving
- * admin, else to the longest-serving member. The last member leaves an empty
- * club with no founder address; its events and registrations stay.
+ * admin, else to the longest-serving member. The last member leaves the club
+ * closed, with no founder address; its record, events and registrations stay.
  */
 export function leaveClub(db: Db, userId: string): { clubId: string; newFounderId: string | null } {
   return db.transaction(() => {
@@ -65,7 +81,12 @@ export function leaveClub(db: Db, userId: string): { clubId: string; newFounderI
           db.prepare("UPDATE club_members SET role = 'founder' WHERE club_id = ? AND user_id = ?").run(clubId, heir.user_id);
           newFounderId = heir.user_id;
         }
-        db.prepare('UPDATE clubs SET founder_email = ? WHERE id = ?').run(heir?.email ?? '', clubId);
+        // The last member closes the club: it leaves the lists and takes no one new.
+        db.prepare('UPDATE clubs SET founder_email = ?, closed_at = ? WHERE id = ?').run(
+          heir?.email ?? '',
+          heir ? null : new Date().toISOString(),
+          clubId,
+        );
       }
     }
     db.prepare('DELETE FROM club_members WHERE club_id = ? AND user_id = ?').run(clubId, userId);

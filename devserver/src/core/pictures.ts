@@ -1,5 +1,5 @@
 import QRCode from 'qrcode';
-import { svgToPng } from './avatar';
+import { svgToPng } from './imageRender';
 import { LruCache } from './lruCache';
 import { SEED_CLUBS } from './seedData';
 
@@ -211,7 +211,7 @@ export async function staticPicture(name: string): Promise<Buffer | null> {
   const source = await staticSvg(name);
   if (source === null) return null;
   const width = Number(/width="(\d+)"/.exec(source)?.[1] ?? 400);
-  const png = svgToPng(source, width);
+  const png = await svgToPng(source, width);
   cache.set(name, png);
   return png;
 }

@@ -24,6 +24,8 @@ export interface ClubRow {
   linkedin: string;
   twitter: string;
   created_at: string;
+  /** Set when its last member left. */
+  closed_at: string | null;
 }
 
 export type Role = 'founder' | 'admin' | 'member';
@@ -98,7 +100,7 @@ export function clubRecords(db: Db, clubs: ClubRow[], options: ClubRecordOptions
       `SELECT m.club_id, m.role, u.id, u.name, u.email, u.profile_avatar
        FROM club_members m JOIN users u ON u.id = m.user_id
        WHERE m.club_id IN (SELECT value FROM json_each(?))
-       ORDER BY m.joined_at, m.rowid`,
+       ORDER BY m.club_id, m.joined_at, m.rowid`,
     )
     .all(JSON.stringify(clubs.map((c) => c.id))) as MemberRow[];
   const byClub = new Map<string, MemberRow[]>();
@@ -131,5 +133,6 @@ export function clubRecords(db: Db, clubs: ClubRow[], options: ClubRecordOptions
     linkedin: club.linkedin,
     twitter: club.twitter,
     createdAt: club.created_at,
+    closed: club.closed_at !== null,
   }));
 }

@@ -1,4 +1,5 @@
-import type { Migration } from '../db';
+import { trigramIndexSql, type Migration } from '../db';
+import { feedbackMigration } from './feedbackStore';
 
 // Accounts, backend sessions and clubs. Content (posts, events) and the
 // authentication stand-in add their own migrations (ids 100+ and 200+).
@@ -86,6 +87,47 @@ export const coreMigrations: Migration[] = [
           user_id TEXT REFERENCES users(id) ON DELETE SET NULL,
           created_at TEXT NOT NULL
         );
+      `),
+  },
+  feedbackMigration,
+  {
+    id: 10,
+    name: 'sessions end after 30 days without use, and with their service session',
+    up: (db) =>
+      db.exec(`
+        ALTER TABLE sessions ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0;
+        ALTER TABLE sessions ADD COLUMN service_session_id TEXT;
+        -- Tokens from before this had no lifetime: theirs starts now.
+        UPDATE sessions SET last_used_at = CAST(strftime('%s', 'now') AS INTEGER);
+        CREATE INDEX sessions_service ON sessions(service_session_id) WHERE service_session_id IS NOT NULL;
+        CREATE INDEX sessions_user ON sessions(user_id);
+      `),
+  },
+  {
+    id: 11,
+    name: 'clubs left empty are closed',
+    up: (db) =>
+      db.exec(`
+        ALTER TABLE clubs ADD COLUMN closed_at TEXT;
+        UPDATE clubs SET closed_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now')
+          WHERE NOT EXISTS (SELECT 1 FROM club_members m WHERE m.club_id = clubs.id);
+      `),
+  },
+  {
+    id: 12,
+    name: 'indexes for the paged lists and searches',
+    up: (db) =>
+      db.exec(`
+        -- The directory, in name order; name searches through trigrams (contains, any case).
+        CREATE INDEX users_name ON users(name COLLATE NOCASE, id);
+        ${trigramIndexSql('users', ['name'])}
+        -- The clubs list (open clubs, newest first) and club names for the event search.
+        CREATE INDEX clubs_open_created ON clubs(created_at) WHERE closed_at IS NULL;
+        ${trigramIndexSql('clubs', ['name'])}
+        -- Members of a page of clubs, each club's in joining order.
+        CREATE INDEX club_members_order ON club_members(club_id, joined_at);
+        -- The hourly upload count of a student.
+        CREATE INDEX uploads_user ON uploads(user_id, created_at);
       `),
   },
 ];

@@ -5,7 +5,9 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { badRequest, HttpError, notFound, type RouteContext } from '../http';
 import { params } from '../schemas';
+import { tryAgainIn } from './failureLimit';
 import { sniffImage, UPLOAD_NAME } from './imageType';
+import { insertUpload, uploadsSince, uploadType } from './uploadStore';
 
 // The website's upload endpoint: a signed-in user posts one picture with the
 // folder it belongs to and gets back its public address.
@@ -22,15 +24,31 @@ function megabytes(bytes: number): string {
   return `${Math.round((bytes / (1024 * 1024)) * 10) / 10} MB`;
 }
 
+/** Removes upload files that have no row (left by a crash between writing the file and committing). */
+function sweepOrphans(db: RouteContext['db'], dir: string): void {
+  for (const name of fs.readdirSync(dir)) {
+    if (UPLOAD_NAME.test(name) && uploadType(db, name) === null) fs.rmSync(path.join(dir, name), { force: true });
+  }
+}
+
 export async function registerUploadRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
   const { db, config } = ctx;
   const { dir, temporary } = uploadsDirFor(config);
   fs.mkdirSync(dir, { recursive: true });
   if (temporary) app.addHook('onClose', async () => fs.rmSync(dir, { recursive: true, force: true }));
+  else sweepOrphans(db, dir);
+
+  const HOUR_MS = 3_600_000;
 
   // Multipart: no body schema; the parts are read and checked below.
   app.post('/api/upload/image', async (req) => {
     const me = ctx.requireUser(req);
+    const since = new Date(Date.now() - HOUR_MS).toISOString();
+    const recent = uploadsSince(db, me.id, since);
+    if (recent.n >= config.uploadsPerHour && recent.oldest) {
+      const wait = Date.parse(recent.oldest) + HOUR_MS - Date.now();
+      throw new HttpError(429, `You have uploaded ${config.uploadsPerHour} pictures in the last hour. ${tryAgainIn(wait)}`);
+    }
     if (!req.isMultipart()) throw badRequest('Send the picture as multipart/form-data with the parts image and folder');
 
     let image: Buffer | null = null;
@@ -62,23 +80,21 @@ export async function registerUploadRoutes(app: FastifyInstance, ctx: RouteConte
     if (!kind) throw badRequest('image must be a PNG, JPEG, GIF, WebP or HEIC picture');
 
     const name = `${randomBytes(16).toString('hex')}.${kind.extension}`;
-    fs.writeFileSync(path.join(dir, name), image, { flag: 'wx' });
-    db.prepare('INSERT INTO uploads (name, folder, content_type, size, user_id, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
-      name,
-      folder,
-      kind.contentType,
-      image.length,
-      me.id,
-      new Date().toISOString(),
-    );
+    // Row and file in one step: a failed write rolls the row back; a crash after the
+    // write leaves a file without a row, which the next start sweeps away.
+    const bytes = image;
+    db.transaction(() => {
+      insertUpload(db, { name, folder, contentType: kind.contentType, size: bytes.length, userId: me.id });
+      fs.writeFileSync(path.join(dir, name), bytes, { flag: 'wx' });
+    })();
     return { url: `${config.publicUrl}/uploads/${name}` };
   });
 
   app.get<{ Params: { name: string } }>('/uploads/:name', { schema: { params: params('name') } }, async (req, reply) => {
     const { name } = req.params;
     if (!UPLOAD_NAME.test(name)) throw notFound('No such upload');
-    const row = db.prepare('SELECT content_type FROM uploads WHERE name = ?').get(name) as { content_type: string } | undefined;
-    if (!row) throw notFound('No such upload');
+    const contentType = uploadType(db, name);
+    if (!contentType) throw notFound('No such upload');
     let bytes: Buffer;
     try {
       bytes = fs.readFileSync(path.join(dir, name));
@@ -86,7 +102,7 @@ export async function registerUploadRoutes(app: FastifyInstance, ctx: RouteConte
       throw notFound('No such upload');
     }
     return reply
-      .header('Content-Type', row.content_type)
+      .header('Content-Type', contentType)
       .header('X-Content-Type-Options', 'nosniff')
       .header('Cache-Control', 'public, max-age=31536000, immutable')
       .send(bytes);

@@ -1,24 +1,34 @@
 import type { FastifyInstance } from 'fastify';
 import { userContent } from '../content';
+import { founderClubs } from '../content/registrationRecords';
 import { badRequest, notFound, signedInFirst, type RouteContext } from '../http';
 import { jsonBody, pageQuery, params, query, text, type JsonSchema } from '../schemas';
-import { bodyOf, likePattern, optionalText, paging, queryText, totalPages, type Body } from './input';
+import { bodyOf, hasForbiddenChars, optionalText, paging, queryText, totalPages, type Body } from './input';
 import { joinClub, leaveClub } from './membership';
-import { directoryEntry, findUserWithClub, ownFields, publicFields, USERS_WITH_CLUB, type UserWithClub } from './records';
+import { directoryEntry, findUserWithClub, ownFields, publicFields, type UserWithClub } from './records';
+import { directoryPage, searchUsers, updateUserColumns } from './userStore';
 
 // The signed-in user's record, other students' public records, the student
 // directory, the profile update, and joining or leaving a club.
 
 export const DIRECTORY_PAGE_SIZE = 10;
+const SEARCH_PAGE_SIZE = 20;
 const DIRECTORY_MAX_LIMIT = 50;
 export const MAX_TAGS = 10;
+const TAG_MAX = 60;
+const MOTIVATION_MAX = 1000;
+/** Longest search text and user id in a query. */
+const QUERY_TEXT_MAX = 100;
 
-/** What the profile update may change, with the longest text each takes. */
+/**
+ * What the profile update may change, with the longest text each takes. The
+ * college is not among them: it is set at sign-up, and "college students only"
+ * events rely on it (the edit form sends it back unchanged; it is ignored).
+ */
 const PROFILE_TEXTS: { field: string; column: string; max: number; multiline?: boolean }[] = [
   { field: 'bio', column: 'bio', max: 500, multiline: true },
   { field: 'course', column: 'course', max: 100 },
   { field: 'year', column: 'year', max: 20 },
-  { field: 'collegeName', column: 'college_name', max: 200 },
   { field: 'twitter', column: 'twitter', max: 200 },
   { field: 'instagram', column: 'instagram', max: 200 },
   { field: 'linkedin', column: 'linkedin', max: 200 },
@@ -27,13 +37,17 @@ const PROFILE_TEXTS: { field: string; column: string; max: number; multiline?: b
 const profileSchema = {
   body: jsonBody({
     ...Object.fromEntries(PROFILE_TEXTS.map((rule): [string, JsonSchema] => [rule.field, text(rule.max)])),
-    tags: { type: 'array', maxItems: MAX_TAGS, items: text(60) },
+    tags: { type: 'array', maxItems: MAX_TAGS, items: text(TAG_MAX) },
   }),
 };
-const publicUserSchema = { querystring: query({ id: text(100) }, ['id']) };
+const publicUserSchema = { querystring: query({ id: text(QUERY_TEXT_MAX) }, ['id']) };
 const directorySchema = { querystring: query(pageQuery) };
-const searchSchema = { querystring: query({ name: text(100), ...pageQuery }, ['name']) };
-const joinSchema = { params: params('id'), body: jsonBody({ motivation: text(1000) }) };
+const searchSchema = { querystring: query({ name: text(QUERY_TEXT_MAX), ...pageQuery }, ['name']) };
+const textOrNull: JsonSchema = { type: ['string', 'null'] };
+const clubAdminSchema = {
+  response: { 200: { type: 'object', properties: { founder: { type: 'boolean' }, clubId: textOrNull, clubName: textOrNull }, required: ['founder', 'clubId', 'clubName'] } },
+};
+const joinSchema = { params: params('id'), body: jsonBody({ motivation: text(MOTIVATION_MAX) }) };
 
 export function readTags(body: Body): string[] | undefined {
   const value = body.tags;
@@ -43,7 +57,8 @@ export function readTags(body: Body): string[] | undefined {
   const tags: string[] = [];
   for (const tag of value) {
     if (typeof tag !== 'string' || tag.trim() === '') throw badRequest('tags must be a list of non-empty texts');
-    if (tag.length > 60) throw badRequest('each tag must be at most 60 characters');
+    if (hasForbiddenChars(tag)) throw badRequest('tags contain characters that are not allowed');
+    if (tag.length > TAG_MAX) throw badRequest(`each tag must be at most ${TAG_MAX} characters`);
     if (!tags.includes(tag)) tags.push(tag);
   }
   return tags;
@@ -73,7 +88,7 @@ export async function registerUserRoutes(app: FastifyInstance, ctx: RouteContext
   });
 
   app.get('/api/v1/user/getPublicUser', { schema: publicUserSchema }, async (req) => {
-    const id = queryText(req.query, 'id', 100).trim();
+    const id = queryText(req.query, 'id', QUERY_TEXT_MAX).trim();
     if (id === '') throw badRequest('id is required');
     const row = withClub(id);
     const content = userContent(ctx, row.id);
@@ -85,52 +100,43 @@ export async function registerUserRoutes(app: FastifyInstance, ctx: RouteContext
   app.put('/api/v1/user/updateProfile', { schema: profileSchema, preValidation: signedInFirst(ctx) }, async (req) => {
     const me = ctx.requireUser(req);
     const body = bodyOf(req.body);
-    const sets: string[] = [];
-    const values: string[] = [];
+    const values: Record<string, string> = {};
     for (const rule of PROFILE_TEXTS) {
       const value = optionalText(body, rule.field, { max: rule.max, multiline: rule.multiline });
-      if (value === undefined) continue;
-      sets.push(`${rule.column} = ?`);
-      values.push(value);
+      if (value !== undefined) values[rule.column] = value;
     }
     const tags = readTags(body);
-    if (tags !== undefined) {
-      sets.push('tags = ?');
-      values.push(JSON.stringify(tags));
-    }
-    // Column names come from the fixed list above, never from the request.
-    if (sets.length > 0) db.prepare(`UPDATE users SET ${sets.join(', ')} WHERE id = ?`).run(...values, me.id);
+    if (tags !== undefined) values.tags = JSON.stringify(tags);
+    updateUserColumns(db, me.id, values);
     return { msg: 'Profile updated', user: ownFields(withClub(me.id)) };
   });
 
   app.get('/api/v1/user/getAllUsers', { schema: directorySchema }, async (req) => {
     const { page, limit, offset } = paging(req.query, DIRECTORY_PAGE_SIZE, DIRECTORY_MAX_LIMIT);
-    const total = (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
-    const rows = db
-      .prepare(`${USERS_WITH_CLUB} ORDER BY u.name COLLATE NOCASE, u.id LIMIT ? OFFSET ?`)
-      .all(limit, offset) as UserWithClub[];
+    const { rows, total } = directoryPage(db, limit, offset);
     return { users: rows.map(directoryEntry), totalPages: totalPages(total, limit), page };
   });
 
   app.get('/api/v1/user/SearchUser', { schema: searchSchema }, async (req) => {
-    const name = queryText(req.query, 'name', 100).trim();
+    const name = queryText(req.query, 'name', QUERY_TEXT_MAX).trim();
     if (name === '') throw badRequest('name is required');
-    const { page, limit, offset } = paging(req.query, 20, DIRECTORY_MAX_LIMIT);
-    const pattern = likePattern(name);
-    const where = "WHERE u.name LIKE ? ESCAPE '\\'";
-    const total = (db.prepare(`SELECT COUNT(*) AS n FROM users u ${where}`).get(pattern) as { n: number }).n;
-    const rows = db
-      .prepare(`${USERS_WITH_CLUB} ${where} ORDER BY u.name COLLATE NOCASE, u.id LIMIT ? OFFSET ?`)
-      .all(pattern, limit, offset) as UserWithClub[];
+    const { page, limit, offset } = paging(req.query, SEARCH_PAGE_SIZE, DIRECTORY_MAX_LIMIT);
+    const { rows, total } = searchUsers(db, name, limit, offset);
     return { users: rows.map(directoryEntry), totalPages: totalPages(total, limit), page };
   });
 
   app.post<{ Params: { id: string } }>('/api/v1/user/joinClub/:id', { schema: joinSchema, preValidation: signedInFirst(ctx) }, async (req) => {
     const me = ctx.requireUser(req);
-    const motivation = optionalText(bodyOf(req.body), 'motivation', { max: 1000, multiline: true }) ?? '';
-    joinClub(db, req.params.id, me.id, motivation);
-    const club = db.prepare('SELECT name FROM clubs WHERE id = ?').get(req.params.id) as { name: string };
-    return { msg: `You joined ${club.name}`, clubId: req.params.id, clubName: club.name };
+    const motivation = optionalText(bodyOf(req.body), 'motivation', { max: MOTIVATION_MAX, multiline: true }) ?? '';
+    const clubName = joinClub(db, req.params.id, me.id, motivation);
+    return { msg: `You joined ${clubName}`, clubId: req.params.id, clubName };
+  });
+
+  // Whether the caller founded a club (the queue screen's first call), and which.
+  app.get('/api/v1/user/isClubAdmin', { schema: clubAdminSchema }, async (req) => {
+    const user = ctx.requireUser(req);
+    const clubs = founderClubs(db, user.id);
+    return { founder: clubs.length > 0, clubId: clubs[0]?.id ?? null, clubName: clubs[0]?.name ?? null };
   });
 
   app.put('/api/v1/user/leaveClub', async (req) => {

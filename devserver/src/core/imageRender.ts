@@ -1,0 +1,42 @@
+import { renderAsync } from '@resvg/resvg-js';
+import { HttpError } from '../http';
+
+// SVG → PNG for every picture the server draws. Rendering runs on libuv's
+// worker threads, never on the thread that answers requests, and only a few
+// at a time (the pool also serves password hashing and files); a flood of
+// uncached pictures waits in a short queue and is then refused, so it can
+// neither stall other answers nor grow memory.
+
+/** The largest picture drawn, in pixels per side. */
+export const PICTURE_MAX_PX = 512;
+
+const RUNNING_MAX = 3;
+const WAITING_MAX = 256;
+
+let running = 0;
+const waiting: (() => void)[] = [];
+
+async function slot(): Promise<void> {
+  if (running < RUNNING_MAX) {
+    running++;
+    return;
+  }
+  if (waiting.length >= WAITING_MAX) throw new HttpError(503, 'Too many pictures are being drawn: try again in a moment');
+  await new Promise<void>((resolve) => waiting.push(resolve));
+}
+
+function release(): void {
+  const next = waiting.shift();
+  if (next) next();
+  else running--;
+}
+
+export async function svgToPng(svg: string, width: number): Promise<Buffer> {
+  await slot();
+  try {
+    const image = await renderAsync(svg, { fitTo: { mode: 'width', value: width }, font: { loadSystemFonts: true } });
+    return image.asPng();
+  } finally {
+    release();
+  }
+}
