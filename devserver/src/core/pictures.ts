@@ -28,16 +28,6 @@ const PALETTES: [string, string, string][] = [
   ['#8B5CF6', '#EC4899', '#0E0419'],
 ];
 
-const POSTER_TITLES = [
-  'HackSprint', 'Rhythm Night', 'Startup Pitch', 'Open Mic', 'Design Jam', 'Quiz Bowl',
-  'Robo Wars', 'Poetry Slam', 'Charity Run', 'Film Fest', 'Code Kata', 'Dance Off', 'Art Walk', 'Jam Session',
-];
-const POST_CAPTIONS = [
-  'Campus Diaries', 'Late Night Build', 'Fest Prep', 'Golden Hour', 'Team Photo', 'Canteen Talks',
-  'Studio Session', 'Sunrise Run', 'Library Mode', 'Stage Ready', 'Workshop Day', 'Road Trip', 'Match Day', 'Poster Drop',
-];
-const SAMPLE_CARDS = ['Tech Fest Week', 'Cultural Night', 'Startup Summit', 'Art Expo'];
-
 function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c] as string);
 }
@@ -46,10 +36,6 @@ const FONT = "font-family=\"DejaVu Sans, Liberation Sans, Arial, sans-serif\"";
 
 function palette(n: number): [string, string, string] {
   return PALETTES[(((n - 1) % PALETTES.length) + PALETTES.length) % PALETTES.length];
-}
-
-function pick<T>(list: T[], n: number): T {
-  return list[(((n - 1) % list.length) + list.length) % list.length];
 }
 
 /** A gradient backdrop with a few soft shapes, seeded by n. */
@@ -87,6 +73,12 @@ function titled(w: number, h: number, n: number, title: string, subtitle: string
     <text x="${w / 2}" y="${h * 0.5}" ${FONT} font-size="${Math.min(size, w / 7)}" font-weight="bold" fill="#FFFFFF" text-anchor="middle">${escapeXml(title)}</text>
     <text x="${w / 2}" y="${h * 0.5 + w / 11}" ${FONT} font-size="${w / 22}" fill="#FFD700" text-anchor="middle" letter-spacing="3">${escapeXml(subtitle)}</text>`,
   );
+}
+
+// Cards, posts and posters carry their own titles in the app, so their pictures
+// hold no text that could contradict them.
+function artwork(w: number, h: number, n: number): string {
+  return svg(w, h, backdrop(w, h, n));
 }
 
 /** Seeded clubs get their initials and name; other numbers a letter. */
@@ -182,15 +174,15 @@ async function staticSvg(name: string): Promise<string | null> {
   }
   if ((m = /^sample-card-([1-4])$/.exec(name))) {
     const n = Number(m[1]);
-    return titled(400, 520, n + 2, pick(SAMPLE_CARDS, n), 'THIS WEEK');
+    return artwork(400, 520, n + 2);
   }
   if ((m = /^seed\/(post|poster|qr|logo|payment)-([1-9]\d{0,2})$/.exec(name))) {
     const n = Number(m[2]);
     switch (m[1] as SeedPictureKind) {
       case 'post':
-        return titled(800, 800, n, pick(POST_CAPTIONS, n), 'CAMPUS');
+        return artwork(800, 800, n);
       case 'poster':
-        return titled(800, 1000, n, pick(POSTER_TITLES, n), '2027 · LIVE ON CAMPUS');
+        return artwork(800, 1000, n);
       case 'qr':
         return paymentQr(n);
       case 'logo':
