@@ -124,6 +124,21 @@ export function SocialCard({ link }: { link: SocialLink }) {
   );
 }
 
+/** Stands where the join button would: a closed club takes no new members. */
+export function ClosedNotice() {
+  return (
+    <View testID="club-closed" style={styles.closed}>
+      <View style={styles.closedIcon}>
+        <Feather name="lock" size={18} color={colors.accent} />
+      </View>
+      <View style={styles.personText}>
+        <Text style={styles.closedTitle}>This club is closed</Text>
+        <Text style={styles.closedText}>Its last member left, so it takes no new members. Its events stay here.</Text>
+      </View>
+    </View>
+  );
+}
+
 export function TabEmpty({ tab }: { tab: TabId }) {
   if (tab === 'events') return <EmptyState icon="calendar" title="No Events Yet" message="This club hasn't posted any events." />;
   if (tab === 'members') return <Text style={styles.noMembers}>No other members yet.</Text>;
@@ -207,5 +222,21 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   socialIcon: { width: 44, height: 44, borderRadius: 22, backgroundColor: colors.accentSoft, alignItems: 'center', justifyContent: 'center' },
+  closed: {
+    flex: 1,
+    minHeight: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    borderRadius: radius.md,
+    backgroundColor: colors.surfaceRaised,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  closedIcon: { width: 36, height: 36, borderRadius: 18, backgroundColor: colors.accentSoft, alignItems: 'center', justifyContent: 'center' },
+  closedTitle: { ...type.label, fontSize: 15, fontWeight: '800', color: colors.text },
+  closedText: { ...type.bodySmall, color: colors.textMuted },
   noMembers: { ...type.body, color: colors.textDim, textAlign: 'center', paddingVertical: spacing.xl },
 });

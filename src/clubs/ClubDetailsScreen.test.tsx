@@ -338,6 +338,42 @@ describe('joining and leaving', () => {
   });
 });
 
+describe('a closed club', () => {
+  test('says so in place of the join button; record, events and sharing stay', async () => {
+    serve({ club: { closed: true, founderEmail: '', members: [] }, events: [{ id: 'e1', EventName: 'Farewell Meetup' }] });
+    renderDetails();
+    expect(await screen.findByText('This club is closed')).toBeTruthy();
+    expect(screen.getByText('CLOSED')).toBeTruthy();
+    expect(screen.queryByText('Join Club')).toBeNull();
+    expect(screen.queryByLabelText('Quorp In')).toBeNull();
+    expect(screen.getByText('We build things.')).toBeTruthy();
+    expect(screen.getByText('Farewell Meetup')).toBeTruthy();
+    expect(screen.getByLabelText('Share club')).toBeTruthy();
+  });
+
+  test.each([['"true"', 'true'], ['1', 1], ['false', false], ['null', null], ['an object', { at: 'now' }]])(
+    'closed: %s is an open club',
+    async (_case, closed) => {
+      serve({ club: { closed } });
+      renderDetails();
+      expect(await screen.findByText('Join Club')).toBeTruthy();
+      expect(screen.queryByText('This club is closed')).toBeNull();
+    },
+  );
+
+  test('the last member leaving closes it here at once, without a reload', async () => {
+    serve({ user: { clubId: '12', email: 'me@uni.edu' }, club: { members: [{ name: 'Me', email: 'me@uni.edu' }] } });
+    backend.on('PUT', '/api/v1/user/leaveClub', { body: {} });
+    renderDetails();
+    fireEvent.press(await screen.findByText('Hi, Member (Tap to Leave)'));
+    pressAlertButton('Leave Club', 'Leave');
+    expect(await screen.findByText('This club is closed')).toBeTruthy();
+    expect(screen.getByText('0 MEMBERS')).toBeTruthy();
+    expect(screen.queryByText('Join Club')).toBeNull();
+    expect(backend.callsTo('/api/v1/clubs/12')).toHaveLength(1);
+  });
+});
+
 test('share sends the message with the club link', async () => {
   serve({ club: { id: '12', name: 'Code Warriors' } });
   renderDetails();

@@ -15,7 +15,7 @@ import { MemberRecord } from './clubRecord';
 import { arrangeMembers, ClubEventItem, ClubView, needsDescriptionToggle, SocialLink, socialLinks } from './clubDetailsRules';
 import { CriteriaModal } from './CriteriaModal';
 import { JoinClubModal } from './JoinClubModal';
-import { CLUB_TABS, EventCard, FounderCard, MemberRow, SocialCard, TabEmpty, TabId } from './ClubDetailsParts';
+import { ClosedNotice, CLUB_TABS, EventCard, FounderCard, MemberRow, SocialCard, TabEmpty, TabId } from './ClubDetailsParts';
 import { useClubDetails } from './useClubDetails';
 
 type Row =
@@ -40,7 +40,7 @@ export default function ClubDetailsScreen() {
 function ClubDetailsView({ id }: { id: string | undefined }) {
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const { loading, club, events, isMember, isFounder, join, leaving, confirmLeave, share, goBack } = useClubDetails(id);
+  const { loading, club, events, isMember, isFounder, closed, join, leaving, confirmLeave, share, goBack } = useClubDetails(id);
 
   const [tab, setTab] = useState<TabId>('events');
   const [expanded, setExpanded] = useState(false);
@@ -90,6 +90,12 @@ function ClubDetailsView({ id }: { id: string | undefined }) {
           <View style={styles.badge}>
             <Text style={styles.badgeText}>{club.category.toUpperCase()}</Text>
           </View>
+          {closed ? (
+            <View style={styles.badge}>
+              <Feather name="lock" size={12} color={colors.accent} />
+              <Text style={styles.badgeText}>CLOSED</Text>
+            </View>
+          ) : null}
         </View>
       </LinearGradient>
 
@@ -124,6 +130,8 @@ function ClubDetailsView({ id }: { id: string | undefined }) {
               <Feather name="user-check" size={18} color={colors.onSuccess} />
               <Text style={[styles.mainActionText, styles.memberActionText]}>Hi, Member (Tap to Leave)</Text>
             </Pressable>
+          ) : closed ? (
+            <ClosedNotice />
           ) : (
             <Pressable
               accessibilityRole="button"
@@ -185,7 +193,7 @@ function ClubDetailsView({ id }: { id: string | undefined }) {
       />
 
       <JoinClubModal
-        visible={joinVisible}
+        visible={joinVisible && !closed}
         clubName={club.name}
         motivation={motivation}
         onChangeMotivation={setMotivation}

@@ -29,6 +29,8 @@ export interface ClubRecord {
   instagram?: string;
   linkedin?: string;
   twitter?: string;
+  /** True once its last member left: no one can join it any more. */
+  closed?: boolean;
 }
 
 /** What the clubs screens read of the signed-in user. */
@@ -42,6 +44,11 @@ export interface ClubsUser {
 /** A text field, or "" when it is missing or not text. */
 export function text(value: unknown): string {
   return asText(value) ?? '';
+}
+
+/** Closed only when the record says `closed: true`; anything else is an open club. */
+export function isClosedClub(club: unknown): boolean {
+  return readField(club, 'closed') === true;
 }
 
 export function membersOf(club: { members?: unknown }): MemberRecord[] {

@@ -5,13 +5,13 @@ import { showAlert } from '@/core/alert';
 import { readSessionToken } from '@/core/session';
 import { endSessionIfRefused, LOGIN_REQUIRED_CLUB } from '@/core/sessionExpiry';
 import { shareContent } from '@/core/share';
-import { receiveRecords, requestMark, useCurrentUser, useRecord } from '@/core/store';
+import { patchRecord, receiveRecords, requestMark, useCurrentUser, useRecord } from '@/core/store';
 import { fetchCurrentUser } from '@/core/user';
 import { useSubmit } from '@/core/useSubmit';
 import { useGoBack } from '@/ui/useGoBack';
 import { ClubEventItem, clubShareLink, clubShareMessage, isFounderOf, isMemberOf, toClubEventItem, toClubView } from './clubDetailsRules';
-import { showJoined, showLeft } from './clubMembership';
-import { ClubRecord } from './clubRecord';
+import { membersWithout, showJoined, showLeft } from './clubMembership';
+import { ClubRecord, isClosedClub } from './clubRecord';
 import { fetchClub, fetchClubEvents, joinClub, leaveClub } from './clubsApi';
 
 // The data of the club details screen: opening loads the user, the club and
@@ -84,6 +84,8 @@ export function useClubDetails(id: string | undefined) {
   const club = useMemo(() => (shown ? toClubView(shown) : null), [shown]);
   const isMember = Boolean(id) && isMemberOf(user, id ?? '');
   const isFounder = club !== null && isFounderOf(user, club);
+  // A closed club takes no members: the screen offers no join.
+  const closed = isClosedClub(shown);
 
   const join = useSubmit(
     async (motivation: string) => {
@@ -99,7 +101,10 @@ export function useClubDetails(id: string | undefined) {
     async () => {
       if (!club) return;
       await leaveClub();
+      // The last member leaving closes the club (the backend says so at the next load).
+      const wasLast = club.members.length > 0 && membersWithout(club, user).length === 0;
       showLeft(club.id, user);
+      if (wasLast) patchRecord<ClubRecord>('club', club.id, { closed: true });
       showAlert('Success', 'You have left the club.');
     },
     { errorTitle: 'Error', fallback: 'Failed to leave club.', logContext: 'leave club' },
@@ -121,5 +126,5 @@ export function useClubDetails(id: string | undefined) {
     void shareContent({ message: clubShareMessage(club.name, link), url: link, title: club.name });
   }, [club]);
 
-  return { loading, club, events, isMember, isFounder, join, leaving, confirmLeave, share, goBack };
+  return { loading, club, events, isMember, isFounder, closed, join, leaving, confirmLeave, share, goBack };
 }

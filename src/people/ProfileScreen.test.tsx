@@ -181,9 +181,9 @@ describe('tiles and links', () => {
     await act(async () => router.back());
 
     fireEvent.press(await screen.findByRole('tab', { name: 'Events' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Open ticket for Quiz' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Quiz, open ticket' }));
     expect(showAlert).toHaveBeenCalledWith('Pass Not Available', expect.any(String));
-    fireEvent.press(screen.getByRole('button', { name: 'Open ticket for Hack Night' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Hack Night, open ticket' }));
     expect(await screen.findByText('Ticket pass-1')).toBeTruthy();
   });
 
@@ -332,28 +332,74 @@ describe('editing', () => {
 });
 
 describe('signing out', () => {
-  test('signs out of the service, then deletes the token, then opens the login screen', async () => {
+  const LOGOUT = '/api/v2/user/auth/logout';
+
+  test('signs out of the service, ends the backend session with the token, then deletes it and opens the login screen', async () => {
     backend.on('GET', USER, { body: { user: record() } });
     const order: string[] = [];
     mockSignOut.mockImplementation(async () => {
       order.push(`service signs out (token ${(await readSessionToken()) ?? 'gone'})`);
     });
+    backend.on('POST', LOGOUT, async (call) => {
+      order.push(`backend session ends (${call.headers.Authorization}, token ${(await readSessionToken()) ?? 'gone'})`);
+      return { body: { msg: 'Logged out' } };
+    });
     renderProfile();
     fireEvent.press(await screen.findByRole('button', { name: 'Sign out' }));
     expect(await screen.findByText('Login screen')).toBeTruthy();
-    expect(order).toEqual(['service signs out (token tok-1)']);
+    expect(order).toEqual(['service signs out (token tok-1)', 'backend session ends (Bearer tok-1, token tok-1)']);
+    expect(backend.callsTo(LOGOUT)[0].body).toBeUndefined();
     expect(await readSessionToken()).toBeNull();
     expect(getCurrentUser()).toBeUndefined();
   });
 
-  test('a failed sign-out says so, keeps the token and the profile', async () => {
+  test.each([
+    ['already ended (401)', { status: 401, body: { msg: 'Invalid token' } }, false],
+    ['refused (500)', { status: 500, body: { msg: 'db down' } }, true],
+    ['unreachable', 'noAnswer' as const, true],
+    ['answered with HTML', { text: '<html>oops</html>' }, true],
+  ])('a backend session end that is %s still signs out, without an alert', async (_case, answer, logged) => {
     backend.on('GET', USER, { body: { user: record() } });
+    backend.on('POST', LOGOUT, answer);
+    renderProfile();
+    fireEvent.press(await screen.findByRole('button', { name: 'Sign out' }));
+    expect(await screen.findByText('Login screen')).toBeTruthy();
+    expect(await readSessionToken()).toBeNull();
+    expect(showAlert).not.toHaveBeenCalled();
+    const warned = jest.mocked(console.warn).mock.calls.map((c) => String(c[0]));
+    expect(warned.some((w) => w.startsWith('[sign-out session end]'))).toBe(logged);
+    expect(warned.join('\n')).not.toContain('tok-1');
+  });
+
+  test('a backend that never answers holds sign-out for 5 s at most', async () => {
+    backend.on('GET', USER, { body: { user: record() } });
+    backend.on('POST', LOGOUT, () => new Promise(() => {}));
+    renderProfile();
+    const button = await screen.findByRole('button', { name: 'Sign out' });
+    jest.useFakeTimers();
+    fireEvent.press(button);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(4_900);
+    });
+    expect(screen.queryByText('Login screen')).toBeNull();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(200);
+    });
+    jest.useRealTimers();
+    expect(await screen.findByText('Login screen')).toBeTruthy();
+    expect(await readSessionToken()).toBeNull();
+  });
+
+  test('a failed service sign-out says so, keeps the token and the profile, and leaves the backend session alone', async () => {
+    backend.on('GET', USER, { body: { user: record() } });
+    backend.on('POST', LOGOUT, { body: { msg: 'Logged out' } });
     mockSignOut.mockRejectedValue(new Error('offline'));
     renderProfile();
     fireEvent.press(await screen.findByRole('button', { name: 'Sign out' }));
     await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Error', 'Failed to log out properly.'));
     expect(await screen.findByRole('header', { name: 'Ravi Kumar' })).toBeTruthy();
     expect(await readSessionToken()).toBe('tok-1');
+    expect(backend.callsTo(LOGOUT)).toHaveLength(0);
     expect(events).not.toContain('Login screen');
   });
 });

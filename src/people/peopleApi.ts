@@ -1,6 +1,8 @@
 import { ApiError, apiRequest, queryString, type AuthForm } from '@/core/api';
 import { idText } from '@/core/ids';
 import { isObject } from '@/core/json';
+import { readSessionToken } from '@/core/session';
+import { isSessionEnded } from '@/core/sessionExpiry';
 import { totalPagesOf } from '@/core/usePagedList';
 import type { DirectoryEntry } from '@/core/user';
 
@@ -65,4 +67,27 @@ export interface SearchPage {
 export async function searchUsers(name: string, page: number, token: string, signal?: AbortSignal): Promise<SearchPage> {
   const path = `/api/v1/user/SearchUser${queryString({ name: name.trim(), page, limit: SEARCH_PAGE_SIZE })}`;
   return usersOf(await apiRequest(path, { auth: directoryAuth(token), signal }), 'SearchUser');
+}
+
+/** How long sign-out waits for the backend to end its session before going on without it. */
+export const LOGOUT_WAIT_MS = 5_000;
+
+/**
+ * Ends the stored token's session on the backend, so the token is worthless
+ * even if a copy of it survives. A 401 means it had ended already. Other
+ * failures reject; sign-out goes on regardless. Without a token there is
+ * nothing to end.
+ */
+export async function endBackendSession(waitMs = LOGOUT_WAIT_MS): Promise<void> {
+  const token = await readSessionToken();
+  if (!token) return;
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), waitMs);
+  try {
+    await apiRequest('/api/v2/user/auth/logout', { method: 'POST', auth: { serviceToken: token }, signal: controller.signal });
+  } catch (error) {
+    if (!isSessionEnded(error)) throw error;
+  } finally {
+    clearTimeout(timer);
+  }
 }

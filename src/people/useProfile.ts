@@ -9,7 +9,7 @@ import { endSessionIfRefused } from '@/core/sessionExpiry';
 import { clearSharedState, updateCurrentUser, useCurrentUser } from '@/core/store';
 import { toProfileView, type ProfileUpdate, type ProfileView, type UserRecord } from '@/core/user';
 import { useSubmit } from '@/core/useSubmit';
-import { fetchCurrentUser, updateProfile } from './peopleApi';
+import { endBackendSession, fetchCurrentUser, updateProfile } from './peopleApi';
 
 export const EMPTY_FORM: ProfileUpdate = { bio: '', course: '', year: '', tags: [], collegeName: '', twitter: '', instagram: '', linkedin: '' };
 
@@ -119,6 +119,12 @@ export function useProfile(): ProfileState {
     setLoading(true);
     try {
       await session.signOut();
+      // Best effort: the token is deleted here whatever the backend answers.
+      try {
+        await endBackendSession();
+      } catch (error) {
+        logFailure('sign-out session end', error);
+      }
       await deleteSessionToken();
     } catch (error) {
       logFailure('sign-out', error);
