@@ -125,13 +125,13 @@ export default [
       await screenshot('posts-grid');
       await expectNoA11yViolations(page, 'Profile with posts');
       await tap('Events');
-      const tiles = page.getByRole('button', { name: /^Open ticket for / });
+      const tiles = page.getByRole('button', { name: /, open ticket$/ });
       await tiles.first().waitFor();
       await picturesLoaded(page);
       await screenshot('events-grid');
       await expectNoA11yViolations(page, 'Profile with events');
       const first = user.eventAttended.find((r) => r.uniquePassId || r.passId);
-      await page.getByRole('button', { name: `Open ticket for ${first.event.EventName}` }).first().click();
+      await page.getByRole('button', { name: `${first.event.EventName}, open ticket` }).first().click();
       await expectPath(`/ticket/${encodeURIComponent(first.uniquePassId || first.passId)}`);
     },
   },

@@ -1,6 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import React, { memo, useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { toggleState } from '@/ui/a11y';
 import { EmptyState } from '@/ui/EmptyState';
 import { SearchBar } from '@/ui/SearchBar';
 import { Sheet } from '@/ui/Sheet';
@@ -68,17 +69,17 @@ const ClubRow = memo(function ClubRow({ name, selected, onPick }: { name: string
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={name}
-      accessibilityState={{ selected }}
+      {...toggleState(selected)}
       onPress={() => onPick(name)}
       style={({ pressed }) => [styles.row, selected && styles.rowSelected, pressed && styles.rowPressed]}
     >
       <View style={styles.badge}>
-        <Feather name="shield" size={16} color={colors.accent} />
+        <Feather aria-hidden name="shield" size={16} color={colors.accent} />
       </View>
       <Text style={[styles.name, selected && styles.nameSelected]} numberOfLines={2}>
         {name}
       </Text>
-      {selected ? <Feather name="check" size={20} color={colors.accent} /> : null}
+      {selected ? <Feather aria-hidden name="check" size={20} color={colors.accent} /> : null}
     </Pressable>
   );
 });

@@ -131,26 +131,24 @@ interface SelectorProps {
 
 function Selector({ label, text, placeholder, icon, disabled, onPress }: SelectorProps) {
   return (
-    <View style={styles.selector}>
-      <Text style={styles.selectorLabel} accessible={false} importantForAccessibility="no">
-        {label}
-      </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${label}: ${text}`}
-        accessibilityState={{ disabled: Boolean(disabled) }}
-        disabled={disabled}
-        onPress={onPress}
-        style={({ pressed }) => [styles.selectorBox, disabled && styles.disabled, pressed && pressedStyle]}
-      >
-        <Ionicons name={icon} size={16} color={placeholder ? colors.textMuted : colors.accent} />
+    // The caption sits inside the control, so its spoken name starts with what is seen.
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${label}: ${text}`}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [styles.selector, pressed && pressedStyle]}
+    >
+      <Text style={styles.selectorLabel}>{label}</Text>
+      <View style={[styles.selectorBox, disabled && styles.disabled]}>
+        <Ionicons aria-hidden name={icon} size={16} color={placeholder ? colors.textMuted : colors.accent} />
         {/* College names are long: two lines show what tells them apart. */}
         <Text style={[styles.selectorText, placeholder && styles.selectorPlaceholder]} numberOfLines={2}>
           {text}
         </Text>
-        <Feather name="chevron-down" size={16} color={colors.textMuted} />
-      </Pressable>
-    </View>
+        <Feather aria-hidden name="chevron-down" size={16} color={colors.textMuted} />
+      </View>
+    </Pressable>
   );
 }
 

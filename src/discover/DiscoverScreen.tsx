@@ -28,6 +28,7 @@ import { usePostComposer } from './usePostComposer';
 /** The backend's page size: a shorter page is the last one. */
 const PAGE_SIZE = 10;
 const INITIAL_ROWS = 4;
+const RENDER_BATCH = 4;
 
 // Lists on the web have no pull gesture: the top bar gets a refresh control there.
 const PULL_TO_REFRESH = Platform.OS !== 'web';
@@ -155,9 +156,10 @@ export default function DiscoverScreen() {
           onEndReachedThreshold={END_THRESHOLD}
           refreshing={PULL_TO_REFRESH ? feed.refreshing : undefined}
           onRefresh={PULL_TO_REFRESH ? () => void refresh() : undefined}
-          // A phone shows about two cards: the first paint draws a few, the rest follow in page-sized batches.
+          // A phone shows about two cards: the first paint draws a few, the rest follow in small
+          // batches, each short enough not to hold up a frame of the scroll.
           initialNumToRender={INITIAL_ROWS}
-          maxToRenderPerBatch={PAGE_SIZE}
+          maxToRenderPerBatch={RENDER_BATCH}
           windowSize={7}
           // Pictures make rows heavy; Android draws only what is on screen. Elsewhere it can blank rows.
           removeClippedSubviews={Platform.OS === 'android'}

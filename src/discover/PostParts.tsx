@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { toggleState } from '@/ui/a11y';
 import { Avatar } from '@/ui/Avatar';
 import { colors, pressedStyle, radius, spacing, TOUCH_TARGET, type } from '@/ui/theme';
 import {
@@ -56,11 +57,11 @@ export function VoteBar({ state, onVote, restColor }: VoteBarProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={state.up ? 'Remove upvote' : 'Upvote'}
-        accessibilityState={{ selected: state.up }}
+        {...toggleState(state.up)}
         onPress={() => onVote('upvote')}
         style={({ pressed }) => [styles.arrow, pressed && pressedStyle]}
       >
-        <Feather name="arrow-up" size={22} color={state.up ? VOTE_UP_COLOR : restColor} />
+        <Feather aria-hidden name="arrow-up" size={22} color={state.up ? VOTE_UP_COLOR : restColor} />
       </Pressable>
       <Text style={[styles.score, { color: scoreColor }]} accessibilityLabel={`Score ${score}`}>
         {score}
@@ -68,11 +69,11 @@ export function VoteBar({ state, onVote, restColor }: VoteBarProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={state.down ? 'Remove downvote' : 'Downvote'}
-        accessibilityState={{ selected: state.down }}
+        {...toggleState(state.down)}
         onPress={() => onVote('downvote')}
         style={({ pressed }) => [styles.arrow, pressed && pressedStyle]}
       >
-        <Feather name="arrow-down" size={22} color={state.down ? VOTE_DOWN_COLOR : restColor} />
+        <Feather aria-hidden name="arrow-down" size={22} color={state.down ? VOTE_DOWN_COLOR : restColor} />
       </Pressable>
     </View>
   );
@@ -85,7 +86,7 @@ export function PostTags({ collegeName, clubName }: { collegeName: string; clubN
     <View style={styles.tags}>
       {collegeName !== '' ? (
         <View style={styles.tag} accessibilityLabel={`College: ${collegeName}`} accessible>
-          <Ionicons name="school-outline" size={13} color={colors.accent} />
+          <Ionicons aria-hidden name="school-outline" size={13} color={colors.accent} />
           <Text style={styles.tagText} numberOfLines={1}>
             {collegeName}
           </Text>
@@ -93,7 +94,7 @@ export function PostTags({ collegeName, clubName }: { collegeName: string; clubN
       ) : null}
       {clubName !== '' ? (
         <View style={[styles.tag, styles.clubTag]} accessibilityLabel={`Club: ${clubName}`} accessible>
-          <Feather name="shield" size={12} color={CLUB_TAG_COLOR} />
+          <Feather aria-hidden name="shield" size={12} color={CLUB_TAG_COLOR} />
           <Text style={[styles.tagText, styles.clubTagText]} numberOfLines={1}>
             {clubName}
           </Text>

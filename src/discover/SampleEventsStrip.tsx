@@ -10,7 +10,7 @@ export const SampleEventsStrip = memo(function SampleEventsStrip({ onOpenEvents 
   return (
     <View style={styles.section}>
       <View style={styles.heading}>
-        <Ionicons name="flame" size={18} color={colors.accent} />
+        <Ionicons aria-hidden name="flame" size={18} color={colors.accent} />
         <Text style={styles.headingText} accessibilityRole="header">
           DISCOVER EVENTS
         </Text>
@@ -36,7 +36,7 @@ function SampleCard({ event, onPress }: { event: SampleEvent; onPress: () => voi
       <ImageBackground source={event.image ? { uri: event.image } : undefined} style={styles.image} imageStyle={styles.imageRadius}>
         <View style={styles.shade}>
           <View style={styles.category}>
-            <Feather name="star" size={11} color={colors.onAccent} />
+            <Feather aria-hidden name="star" size={11} color={colors.onAccent} />
             <Text style={styles.categoryText}>{event.category.toUpperCase()}</Text>
           </View>
           <View style={styles.info}>
@@ -44,11 +44,11 @@ function SampleCard({ event, onPress }: { event: SampleEvent; onPress: () => voi
               {event.title}
             </Text>
             <View style={styles.line}>
-              <Feather name="calendar" size={12} color={colors.accent} />
+              <Feather aria-hidden name="calendar" size={12} color={colors.accent} />
               <Text style={styles.lineText}>{event.date}</Text>
             </View>
             <View style={styles.line}>
-              <Feather name="map-pin" size={12} color={colors.accent} />
+              <Feather aria-hidden name="map-pin" size={12} color={colors.accent} />
               <Text style={styles.lineText} numberOfLines={1}>
                 {event.location}
               </Text>

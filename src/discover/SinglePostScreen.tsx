@@ -38,7 +38,7 @@ export default function SinglePostScreen() {
   if (error || !post) {
     return (
       <View style={[styles.page, styles.center, { paddingTop: insets.top }]} accessibilityRole="alert">
-        <Feather name="alert-circle" size={48} color={colors.danger} />
+        <Feather aria-hidden name="alert-circle" size={48} color={colors.danger} />
         <Text style={styles.errorText}>{error ?? 'Post not found'}</Text>
         <Button label="Go Back" icon="arrow-left" variant="outline" onPress={goBack} style={styles.goBack} />
       </View>

@@ -43,11 +43,11 @@ function EventCardView({ event, onOpen }: EventCardProps) {
         ) : null}
         <View style={styles.facts}>
           <View style={styles.fact}>
-            <Feather name="calendar" size={13} color={colors.accent} />
+            <Feather aria-hidden name="calendar" size={13} color={colors.accent} />
             <Text style={styles.factText}>{date}</Text>
           </View>
           <View style={[styles.fact, styles.place]}>
-            <Feather name="map-pin" size={13} color={colors.accent} />
+            <Feather aria-hidden name="map-pin" size={13} color={colors.accent} />
             <Text style={styles.factText} numberOfLines={1}>
               {place}
             </Text>

@@ -264,7 +264,7 @@ describe('registering', () => {
     fireEvent.press(sheet.getByText('Continue'));
     expect(alerts()[1]).toEqual(['Invalid Link', 'Please enter a link starting with http:// or https:// for: Portfolio']);
     fireEvent.changeText(sheet.getByLabelText('Portfolio'), 'https://deck.example');
-    fireEvent.press(sheet.getByLabelText('Level: Advanced'));
+    fireEvent.press(sheet.getByLabelText('Advanced, Level'));
     fireEvent.press(sheet.getByText('Continue'));
 
     expect(await screen.findByText('Payment Verification')).toBeTruthy();

@@ -246,7 +246,7 @@ function EventDetails({ id }: { id: string }) {
               <Text style={styles.description}>{descriptionOf(event)}</Text>
               {prizes !== '' ? (
                 <View style={[styles.box, styles.prizeBox]}>
-                  <Feather name="award" size={20} color={colors.accent} />
+                  <Feather aria-hidden name="award" size={20} color={colors.accent} />
                   <View style={styles.boxText}>
                     <Text style={styles.boxTitle}>Prizes & Rewards</Text>
                     <Text style={styles.boxBody}>{prizes}</Text>
@@ -255,7 +255,7 @@ function EventDetails({ id }: { id: string }) {
               ) : null}
               {acceptanceBasedOf(event) ? (
                 <View style={styles.box}>
-                  <Feather name="lock" size={20} color={colors.accent} />
+                  <Feather aria-hidden name="lock" size={20} color={colors.accent} />
                   <Text style={[styles.boxBody, styles.boxText]}>This event requires host approval to join.</Text>
                 </View>
               ) : null}
@@ -275,7 +275,7 @@ function EventDetails({ id }: { id: string }) {
           ) : (
             <View style={styles.soon}>
               <View style={styles.soonIcon}>
-                <Feather name={SOON_ICON[tab]} size={28} color={colors.accent} />
+                <Feather aria-hidden name={SOON_ICON[tab]} size={28} color={colors.accent} />
               </View>
               <Text style={styles.soonTitle}>{`${TABS.find((t) => t.key === tab)?.label} Coming Soon`}</Text>
               <Text style={styles.soonText}>Optimizing this section for the mobile experience.</Text>
@@ -289,7 +289,7 @@ function EventDetails({ id }: { id: string }) {
           testID="event-bottom-control"
           accessibilityRole="button"
           accessibilityLabel={label}
-          accessibilityState={{ disabled: !enabled, busy }}
+          aria-busy={busy}
           disabled={!enabled}
           onPress={() => void handleBottom()}
           style={({ pressed }) => [
@@ -356,7 +356,7 @@ function Fact({ icon, label, value, style }: FactProps) {
   return (
     <View style={[styles.fact, style]}>
       <View style={styles.factIcon}>
-        <Feather name={icon} size={18} color={colors.accent} />
+        <Feather aria-hidden name={icon} size={18} color={colors.accent} />
       </View>
       <View style={styles.factText}>
         <Text style={styles.factLabel}>{label}</Text>

@@ -20,8 +20,7 @@ export function EventPoster({ uri, placeholderWidth, style }: EventPosterProps) 
   return (
     <Image
       accessible={false}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
+      aria-hidden
       source={{ uri: failed === primary ? fallback : primary }}
       onError={() => setFailed(primary)}
       resizeMode="cover"

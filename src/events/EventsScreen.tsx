@@ -63,14 +63,15 @@ export default function EventsScreen() {
         refreshing={events.refreshing}
         onRefresh={() => void events.refresh()}
         initialNumToRender={5}
-        maxToRenderPerBatch={6}
+        // Cards with posters are tall and heavy: a few per batch keeps each within a frame.
+        maxToRenderPerBatch={3}
         windowSize={7}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
         ListEmptyComponent={
           events.searching ? (
             <View style={styles.empty}>
-              <Feather name="search" size={28} color={colors.textDim} />
+              <Feather aria-hidden name="search" size={28} color={colors.textDim} />
               <Text style={styles.emptyText}>No events match your search.</Text>
             </View>
           ) : null
@@ -93,7 +94,7 @@ export default function EventsScreen() {
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Refresh events"
-                accessibilityState={{ busy: events.refreshing, disabled: events.refreshing }}
+                aria-busy={events.refreshing}
                 disabled={events.refreshing}
                 onPress={() => void events.refresh()}
                 style={({ pressed }) => [styles.round, styles.roundRaised, pressed && styles.pressed]}

@@ -16,7 +16,7 @@ export function GroupChatPrompt({ visible, onOpen, onClose }: GroupChatPromptPro
   return (
     <CenteredCard visible={visible} onRequestClose={onClose} style={styles.card}>
       <View style={styles.icon}>
-        <Feather name="message-circle" size={30} color={colors.onSuccess} accessible={false} importantForAccessibility="no" />
+        <Feather aria-hidden name="message-circle" size={30} color={colors.onSuccess} />
       </View>
       <Text style={styles.title} accessibilityRole="header">
         Join the Group!

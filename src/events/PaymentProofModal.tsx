@@ -71,7 +71,6 @@ export function PaymentProofModal({ visible, onClose, onProof, qrImageUrl, event
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Close payment verification"
-            accessibilityState={{ disabled: busy }}
             disabled={busy}
             onPress={onClose}
             style={({ pressed }) => [styles.close, busy && styles.dimmed, pressed && pressedStyle]}
@@ -96,7 +95,7 @@ export function PaymentProofModal({ visible, onClose, onProof, qrImageUrl, event
             <Image source={{ uri: qr }} style={styles.qr} resizeMode="contain" accessibilityRole="image" accessibilityLabel="Payment QR code of the organiser" />
           ) : (
             <View style={styles.qrMissing}>
-              <Feather name="slash" size={24} color={colors.textDim} />
+              <Feather aria-hidden name="slash" size={24} color={colors.textDim} />
               <Text style={styles.qrMissingText}>QR Code unavailable</Text>
             </View>
           )}
@@ -117,7 +116,6 @@ export function PaymentProofModal({ visible, onClose, onProof, qrImageUrl, event
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Tap to upload screenshot"
-            accessibilityState={{ disabled: busy }}
             disabled={busy}
             onPress={() => void choose()}
             style={({ pressed }) => [styles.pickBox, pressed && pressedStyle]}

@@ -35,7 +35,8 @@ export function QuestionsSheet({ visible, questions, answers, onChange, onContin
                     key={option}
                     label={option}
                     selected={answers[q.id] === option}
-                    accessibilityLabel={`${q.label}: ${option}`}
+                    // The visible option first, then the question it answers.
+                    accessibilityLabel={`${option}, ${q.label}`}
                     onPress={() => onChange(q.id, answers[q.id] === option ? '' : option)}
                   />
                 ))}

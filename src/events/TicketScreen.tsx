@@ -33,7 +33,7 @@ function Ticket({ passId }: { passId: string }) {
     return (
       <View style={[styles.page, styles.center, { paddingTop: insets.top }]}>
         <View style={styles.errorIcon}>
-          <Feather name="alert-circle" size={32} color={colors.danger} />
+          <Feather aria-hidden name="alert-circle" size={32} color={colors.danger} />
         </View>
         <Text style={styles.errorText} accessibilityRole="header">
           {error ?? 'Ticket not found'}
@@ -77,11 +77,11 @@ function Ticket({ passId }: { passId: string }) {
               {view.eventName}
             </Text>
             <View style={styles.line}>
-              <Feather name="calendar" size={16} color={colors.accent} />
+              <Feather aria-hidden name="calendar" size={16} color={colors.accent} />
               <Text style={styles.lineText}>{ticketDate(view.start)}</Text>
             </View>
             <View style={styles.line}>
-              <Feather name="map-pin" size={16} color={colors.accent} />
+              <Feather aria-hidden name="map-pin" size={16} color={colors.accent} />
               <Text style={styles.lineText} numberOfLines={2}>
                 {place}
               </Text>
@@ -100,7 +100,7 @@ function Ticket({ passId }: { passId: string }) {
             </View>
           </View>
 
-          <View style={styles.tear} accessible={false} importantForAccessibility="no-hide-descendants">
+          <View style={styles.tear} aria-hidden>
             <View style={[styles.notch, styles.notchLeft]} />
             <View style={styles.dashes} />
             <View style={[styles.notch, styles.notchRight]} />
@@ -138,7 +138,7 @@ function Ticket({ passId }: { passId: string }) {
 function StubMessage({ icon, color, title, text }: { icon: React.ComponentProps<typeof Feather>['name']; color: string; title: string; text: string }) {
   return (
     <View style={styles.message}>
-      <Feather name={icon} size={36} color={color} />
+      <Feather aria-hidden name={icon} size={36} color={color} />
       <Text style={styles.messageTitle}>{title}</Text>
       <Text style={styles.messageText}>{text}</Text>
     </View>

@@ -39,9 +39,9 @@ function FounderCard({ founder }: { founder: Founder }) {
       </View>
       <Text style={styles.bio}>{founder.bio}</Text>
       <Text style={styles.sectionLabel}>EXPERTISE</Text>
-      <View style={styles.badges}>
+      <View style={styles.badges} role="list">
         {founder.skills.map((skill) => (
-          <View key={skill} style={styles.badge}>
+          <View key={skill} style={styles.badge} role="listitem">
             <Text style={styles.badgeText}>{skill}</Text>
           </View>
         ))}
@@ -96,7 +96,7 @@ export default function AboutScreen() {
                   onPress={() => setSelected(index)}
                   style={({ pressed }) => [styles.pill, active && styles.pillActive, pressed && styles.pressed]}
                 >
-                  <Image source={{ uri: founderAvatarUrl(row.name) }} style={[styles.pillAvatar, active && styles.pillAvatarActive]} accessibilityElementsHidden importantForAccessibility="no" />
+                  <Image source={{ uri: founderAvatarUrl(row.name) }} style={[styles.pillAvatar, active && styles.pillAvatarActive]} aria-hidden />
                   <Text style={[styles.pillName, active && styles.pillNameActive]}>{row.name.split(' ')[0]}</Text>
                 </Pressable>
               );

@@ -9,7 +9,7 @@ import { EmptyState } from '@/ui/EmptyState';
 import { ErrorState } from '@/ui/ErrorState';
 import { FullScreenSpinner } from '@/ui/FullScreenSpinner';
 import { TextField } from '@/ui/TextField';
-import { colors, fonts, pressedStyle, radius, spacing, TAB_BAR_CLEARANCE, type } from '@/ui/theme';
+import { colors, fonts, pressedStyle, radius, spacing, TAB_BAR_CLEARANCE, TOUCH_TARGET, type } from '@/ui/theme';
 import { animateExpansion } from './expandAnimation';
 import { CARD_GAP, CARD_ROW_HEIGHT, cardKey, cardLayout } from './directoryRules';
 import { PEOPLE_AVATAR_COLORS, resultCountLine } from './profileRules';
@@ -55,18 +55,18 @@ const DirectoryCard = memo(function DirectoryCard({ entry, id, expanded, onToggl
             <Text style={styles.cardName} numberOfLines={1}>
               {`${name} `}
             </Text>
-            {entry.isVerified === true ? <Feather name="check-circle" size={15} color={colors.accent} /> : null}
+            {entry.isVerified === true ? <Feather aria-hidden name="check-circle" size={15} color={colors.accent} /> : null}
           </View>
           <Text style={styles.cardCollege} numberOfLines={1}>
             {college !== '' ? college : 'Student'}
           </Text>
         </View>
-        <Feather name={expanded ? 'chevron-up' : 'chevron-down'} size={20} color={expanded ? colors.accent : colors.iconDim} />
+        <Feather aria-hidden name={expanded ? 'chevron-up' : 'chevron-down'} size={20} color={expanded ? colors.accent : colors.iconDim} />
       </Pressable>
       {expanded && details.length > 0 ? (
-        <View style={styles.details}>
+        <View style={styles.details} role="list">
           {details.map((line) => (
-            <View key={line.key} style={styles.detailRow}>
+            <View key={line.key} style={styles.detailRow} role="listitem">
               <View style={styles.dot} />
               <Text style={styles.detailText}>{line.text}</Text>
             </View>
@@ -118,7 +118,7 @@ export default function NetworkingScreen() {
     <ActivityIndicator size="small" color={colors.accent} accessibilityLabel="Searching" />
   ) : directory.query !== '' ? (
     <Pressable accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={12} onPress={() => directory.handleInputChange('')} style={styles.clear}>
-      <Feather name="x-circle" size={18} color={colors.textMuted} />
+      <Feather aria-hidden name="x-circle" size={18} color={colors.textMuted} />
     </Pressable>
   ) : null;
 
@@ -200,6 +200,10 @@ export default function NetworkingScreen() {
         keyExtractor={cardKey}
         renderItem={renderItem}
         getItemLayout={getItemLayout}
+        // Rows are light and their heights known, so a search page of 50 renders in a few batches.
+        initialNumToRender={12}
+        maxToRenderPerBatch={10}
+        windowSize={9}
         extraData={expanded}
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
@@ -237,7 +241,8 @@ const styles = StyleSheet.create({
   titleGold: { color: colors.accent },
   subtitle: { ...type.body, color: colors.textMuted, marginTop: spacing.xs },
   search: { marginTop: spacing.lg },
-  clear: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  // A full-size target; the negative margins keep the icon where a 32 pt box put it and the field's height as it is.
+  clear: { width: TOUCH_TARGET, height: TOUCH_TARGET, marginVertical: -6, marginRight: -6, alignItems: 'center', justifyContent: 'center' },
   count: { ...type.label, color: colors.accent, marginTop: spacing.md },
   section: { ...type.overline, color: colors.textMuted, marginTop: spacing.xl, textTransform: 'uppercase' },
   card: { backgroundColor: colors.surface, borderRadius: radius.md, borderWidth: 1, borderColor: colors.border, overflow: 'hidden' },

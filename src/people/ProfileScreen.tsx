@@ -72,7 +72,8 @@ const GridTile = memo(function GridTile({ tile, size, onOpen }: { tile: Tile; si
   const image = isPost
     ? (getValidImageUrl(tile.post.image) ?? placeholderAt(PLACEHOLDER_POST_IMAGE, 500))
     : (getValidImageUrl(tile.event.image) ?? placeholderAt(PLACEHOLDER_EVENT_IMAGE, 500));
-  const label = isPost ? 'Open post' : `Open ticket for ${tile.event.EventName ?? 'this event'}`;
+  // An event tile shows the event's name: its spoken name starts with it.
+  const label = isPost ? 'Open post' : tile.event.EventName ? `${tile.event.EventName}, open ticket` : 'Open ticket';
   return (
     <Pressable
       accessibilityRole="button"
@@ -80,7 +81,7 @@ const GridTile = memo(function GridTile({ tile, size, onOpen }: { tile: Tile; si
       onPress={() => onOpen(tile)}
       style={({ pressed }) => [styles.tile, { width: size, height: size }, pressed && pressedStyle]}
     >
-      <Image source={{ uri: image }} style={styles.tileImage} resizeMode="cover" accessibilityElementsHidden importantForAccessibility="no" />
+      <Image source={{ uri: image }} style={styles.tileImage} resizeMode="cover" aria-hidden />
       {tile.kind === 'event' && tile.event.EventName ? (
         <View style={styles.tileBand}>
           <Text style={styles.tileName} numberOfLines={2}>
@@ -121,7 +122,7 @@ function ProfileHead({ profile, mark, onLongPress, onOpenClub }: { profile: Prof
             testID="profile-avatar"
           >
             {/* The pressable already names the picture. */}
-            <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+            <View aria-hidden>
               <Avatar uri={profile.profileAvatar} fallbackSeed={name || 'C'} backgroundColor={OWN_AVATAR_COLORS.background} textColor={OWN_AVATAR_COLORS.text} size={92} ring />
             </View>
           </Pressable>
@@ -141,7 +142,7 @@ function ProfileHead({ profile, mark, onLongPress, onOpenClub }: { profile: Prof
       <View style={styles.bio}>
         <Text style={styles.name}>{name}</Text>
         <View style={styles.collegeBadge}>
-          <Feather name="book-open" size={13} color={colors.accent} />
+          <Feather aria-hidden name="book-open" size={13} color={colors.accent} />
           <Text style={styles.collegeText} numberOfLines={2}>
             {college !== '' ? college : 'No College Selected'}
           </Text>
@@ -149,11 +150,11 @@ function ProfileHead({ profile, mark, onLongPress, onOpenClub }: { profile: Prof
         {profile.bio !== '' ? <Text style={styles.bioText}>{profile.bio}</Text> : null}
         {line !== '' ? <Text style={styles.courseLine}>{line}</Text> : null}
         {profile.tags.length > 0 ? (
-          <View style={styles.tags}>
+          <View style={styles.tags} role="list">
             {profile.tags.map((tag, index) => {
               const palette = tagColors(index);
               return (
-                <View key={`${index}-${tag}`} style={[styles.tag, { backgroundColor: palette.background }]}>
+                <View key={`${index}-${tag}`} style={[styles.tag, { backgroundColor: palette.background }]} role="listitem">
                   <Text style={[styles.tagText, { color: palette.text }]}>{tag}</Text>
                 </View>
               );
@@ -202,7 +203,7 @@ function ContentTabs({ value, onChange }: { value: ContentTab; onChange: (tab: C
 function Empty({ icon, title, hint }: { icon: IconName; title: string; hint?: string }) {
   return (
     <View style={styles.empty}>
-      <Feather name={icon} size={36} color={colors.iconDim} />
+      <Feather aria-hidden name={icon} size={36} color={colors.iconDim} />
       <Text style={styles.emptyTitle}>{title}</Text>
       {hint ? <Text style={styles.emptyHint}>{hint}</Text> : null}
     </View>

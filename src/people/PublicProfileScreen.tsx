@@ -11,7 +11,7 @@ import { EmptyState } from '@/ui/EmptyState';
 import { FullScreenSpinner } from '@/ui/FullScreenSpinner';
 import { IconButton, type IconName } from '@/ui/IconButton';
 import { Screen } from '@/ui/Screen';
-import { colors, fonts, radius, spacing, type } from '@/ui/theme';
+import { colors, fonts, radius, spacing, TOUCH_TARGET, type } from '@/ui/theme';
 import { PEOPLE_AVATAR_COLORS, publicCourseLine, publicSocialUrl, type SocialSite } from './profileRules';
 import { usePublicProfile } from './usePublicProfile';
 
@@ -79,9 +79,9 @@ function PublicProfile({ record }: { record: PublicUserRecord }) {
       ) : null}
       {tags.length > 0 ? (
         <Section title="INTERESTS">
-          <View style={styles.pills}>
+          <View style={styles.pills} role="list">
             {tags.map((tag, index) => (
-              <View key={`${index}-${tag}`} style={styles.pill}>
+              <View key={`${index}-${tag}`} style={styles.pill} role="listitem">
                 <Text style={styles.pillText}>{tag}</Text>
               </View>
             ))}
@@ -91,7 +91,7 @@ function PublicProfile({ record }: { record: PublicUserRecord }) {
       {clubName !== '' ? (
         <Section title="CLUB">
           <View style={styles.club}>
-            <Feather name="shield" size={18} color={colors.accent} />
+            <Feather aria-hidden name="shield" size={18} color={colors.accent} />
             <Text style={styles.clubName}>{clubName}</Text>
           </View>
         </Section>
@@ -134,7 +134,7 @@ export default function PublicProfileScreen() {
     <Screen
       header={{
         title: 'Profile',
-        right: shown ? <IconButton icon="share-2" size={40} iconSize={18} accessibilityLabel="Share profile" onPress={share} /> : undefined,
+        right: shown ? <IconButton icon="share-2" size={TOUCH_TARGET} iconSize={18} accessibilityLabel="Share profile" onPress={share} /> : undefined,
       }}
       edges={['bottom']}
     >

@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, pressedStyle, radius, spacing, TOUCH_TARGET, type } from './theme';
 import { toggleState } from './a11y';
 import type { IconName } from './IconButton';
@@ -45,10 +45,10 @@ function ChipView({ label, selected = false, onPress, icon, accessibilityLabel, 
       accessibilityLabel={accessibilityLabel ?? label}
       {...toggleState(selected)}
       onPress={onPress}
-      hitSlop={{ top: 4, bottom: 4 }}
-      style={({ pressed }) => [styles.chip, selected && styles.selected, pressed && pressedStyle]}
+      // The pill stays compact; the pressable around it is the full target on the web too (hitSlop is not).
+      style={({ pressed }) => [styles.target, pressed && pressedStyle]}
     >
-      {content}
+      <View style={[styles.chip, selected && styles.selected]}>{content}</View>
     </Pressable>
   );
 }
@@ -56,6 +56,8 @@ function ChipView({ label, selected = false, onPress, icon, accessibilityLabel, 
 export const Chip = memo(ChipView);
 
 const styles = StyleSheet.create({
+  // Transparent room above and below the pill; the negative margins keep rows as close as before.
+  target: { paddingVertical: 4, marginVertical: -4 },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',

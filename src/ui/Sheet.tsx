@@ -3,7 +3,7 @@ import React from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useModalLayerRef } from './modalLayer';
-import { colors, radius, spacing, type } from './theme';
+import { colors, radius, spacing, TOUCH_TARGET, type } from './theme';
 
 export interface SheetProps {
   visible: boolean;
@@ -75,6 +75,7 @@ const styles = StyleSheet.create({
   handle: { alignSelf: 'center', width: 44, height: 4, borderRadius: 2, backgroundColor: colors.border, marginTop: spacing.sm },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.xl, paddingVertical: spacing.md },
   title: { ...type.headline, flex: 1, color: colors.text },
-  close: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surfaceRaised },
+  // A full-size target as the kit's other icon buttons; the negative margin keeps the header's height.
+  close: { width: TOUCH_TARGET, height: TOUCH_TARGET, borderRadius: TOUCH_TARGET / 2, marginVertical: -4, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surfaceRaised },
   content: { paddingHorizontal: spacing.xl, paddingBottom: spacing.lg },
 });
