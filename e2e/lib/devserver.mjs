@@ -17,10 +17,12 @@ function tail(file, lines = 15) {
 /**
  * Resolves with { available: true, url, stop } once the devserver answers,
  * or { available: false, reason } when it is missing or does not start.
+ * `entry` starts another script in its place (a benchmark's seeding, say),
+ * `env` adds or overrides settings.
  */
-export async function startDevserver({ root, port, logFile, demoPassword, timeoutMs = 60000 }) {
-  const main = path.join(root, 'devserver', 'src', 'main.ts');
-  if (!existsSync(main)) return { available: false, reason: 'devserver/src/main.ts does not exist yet' };
+export async function startDevserver({ root, port, logFile, demoPassword, timeoutMs = 60000, entry, env = {} }) {
+  const main = entry ?? path.join(root, 'devserver', 'src', 'main.ts');
+  if (!existsSync(main)) return { available: false, reason: `${path.relative(root, main)} does not exist yet` };
 
   const url = `http://127.0.0.1:${port}`;
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'corla-e2e-'));
@@ -36,6 +38,7 @@ export async function startDevserver({ root, port, logFile, demoPassword, timeou
       DEVSERVER_PUBLIC_URL: url,
       DEVSERVER_DATA_DIR: dataDir,
       DEVSERVER_DEMO_PASSWORD: demoPassword,
+      ...env,
     },
   });
   let exited = false;

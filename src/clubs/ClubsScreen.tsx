@@ -223,7 +223,8 @@ export default function ClubsScreen() {
           onEndReached={onEndReached}
           onEndReachedThreshold={END_THRESHOLD}
           initialNumToRender={8}
-          maxToRenderPerBatch={8}
+          // Small batches: each stays well inside a frame while the list scrolls.
+          maxToRenderPerBatch={4}
           windowSize={9}
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"
