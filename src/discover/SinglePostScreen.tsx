@@ -38,7 +38,9 @@ export default function SinglePostScreen() {
   if (error || !post) {
     return (
       <View style={[styles.page, styles.center, { paddingTop: insets.top }]} accessibilityRole="alert">
-        <Feather aria-hidden name="alert-circle" size={48} color={colors.danger} />
+        <View style={styles.errorIcon}>
+          <Feather aria-hidden name="alert-circle" size={32} color={colors.danger} />
+        </View>
         <Text style={styles.errorText}>{error ?? 'Post not found'}</Text>
         <Button label="Go Back" icon="arrow-left" variant="outline" onPress={goBack} style={styles.goBack} />
       </View>
@@ -96,7 +98,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   center: { alignItems: 'center', justifyContent: 'center', gap: spacing.lg, padding: spacing.xxl },
   errorText: { ...type.heading, color: colors.text, textAlign: 'center' },
-  goBack: { alignSelf: 'stretch', maxWidth: 320, width: '100%' },
+  // The same missing-record look as the ticket screen: a badge, the message, a compact Go Back.
+  errorIcon: { width: 72, height: 72, borderRadius: 36, backgroundColor: colors.dangerSoft, alignItems: 'center', justifyContent: 'center' },
+  goBack: { minWidth: 180 },
   content: { paddingTop: spacing.lg, gap: spacing.lg },
   padded: { paddingHorizontal: spacing.lg },
   pictureFrame: { alignSelf: 'center', backgroundColor: colors.surfaceRaised },

@@ -1,4 +1,4 @@
-import type { TextStyle, ViewStyle } from 'react-native';
+import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 
 // The app's look: near-black ground, gold accent, RockSalt for brand texts.
 // Screens use the semantic names (colors.text, colors.accent, type.heading, pressedStyle),
@@ -125,3 +125,16 @@ export const radius = { sm: 8, md: 12, lg: 18, pill: 999 } as const;
 
 /** Room tab screens leave at the end so the floating tab bar clears the last item. */
 export const TAB_BAR_CLEARANCE = 100;
+
+/**
+ * Widest the app's frame gets on the web: a phone layout stretched over a desktop
+ * window reads badly, so the frame stays a centred column (screens cap their own
+ * content at this width too).
+ */
+export const APP_MAX_WIDTH = 720;
+
+/** The app's frame on the web (root and full-window overlays): a centred column of at most APP_MAX_WIDTH. */
+export const webFrame: ViewStyle = Platform.OS === 'web' ? { width: '100%', maxWidth: APP_MAX_WIDTH, alignSelf: 'center' } : {};
+
+/** Widest the side menu gets (75% of the window on phones). */
+export const MENU_MAX_WIDTH = 360;
