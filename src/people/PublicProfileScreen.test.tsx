@@ -78,6 +78,20 @@ test('a failed first load reads "User not found", without a share control', asyn
   expect(screen.queryByRole('button', { name: 'Share profile' })).toBeNull();
 });
 
+test.each([
+  ['no answer', 'noAnswer' as const],
+  ['a server error', { status: 500, text: 'Internal Server Error' }],
+])('a first load that fails with %s offers "Try again", not "User not found"; the retry loads it', async (_label, failure) => {
+  backend.once('GET', PUBLIC, failure);
+  backend.on('GET', PUBLIC, { body: { user: { name: 'Back Again' } } });
+  renderAt('7');
+  expect(await screen.findByRole('button', { name: 'Try again' })).toBeTruthy();
+  expect(screen.queryByText('User not found')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(await screen.findByText('Back Again')).toBeTruthy();
+  expect(backend.callsTo(PUBLIC)).toHaveLength(2);
+});
+
 test('a new id loads again; when that load fails the student shown before stays', async () => {
   backend.once('GET', PUBLIC, { body: { user: { name: 'First Student' } } });
   backend.once('GET', PUBLIC, 'noAnswer');

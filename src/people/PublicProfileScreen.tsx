@@ -8,6 +8,7 @@ import { shareContent } from '@/core/share';
 import { publicUserTags, type PublicUserRecord } from '@/core/user';
 import { Avatar } from '@/ui/Avatar';
 import { EmptyState } from '@/ui/EmptyState';
+import { ErrorState } from '@/ui/ErrorState';
 import { FullScreenSpinner } from '@/ui/FullScreenSpinner';
 import { IconButton, type IconName } from '@/ui/IconButton';
 import { Screen } from '@/ui/Screen';
@@ -120,7 +121,7 @@ function PublicProfile({ record }: { record: PublicUserRecord }) {
 export default function PublicProfileScreen() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const id = Array.isArray(params.id) ? params.id[0] : params.id;
-  const { record, loading } = usePublicProfile(id);
+  const { record, loading, failed, retry } = usePublicProfile(id);
   const shown = !loading && record !== null;
 
   const share = () => {
@@ -142,6 +143,8 @@ export default function PublicProfileScreen() {
         <FullScreenSpinner />
       ) : record ? (
         <PublicProfile record={record} />
+      ) : failed ? (
+        <ErrorState message="Could not load this profile. Check your connection and try again." onRetry={retry} />
       ) : (
         <View style={styles.notFound}>
           <EmptyState icon="user-x" title="User not found" />
