@@ -45,6 +45,6 @@ export function usePublicProfile(id: string | undefined) {
   }, [id, attempt]);
 
   const retry = useCallback(() => setAttempt((n) => n + 1), []);
-  const loading = Boolean(id) && (settled?.id !== id || settled.attempt !== attempt);
+  const loading = Boolean(id) && (settled === undefined || settled.id !== id || settled.attempt !== attempt);
   return { record, loading, failed, retry };
 }
