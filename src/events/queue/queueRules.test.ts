@@ -62,6 +62,9 @@ describe('reading the queue answer', () => {
     const keys = queueEntriesOf({ queue: [good, { ...good, userId: 8 }, { ...good, id: undefined }, { ...good, id: 'entry-3' }, { ...good, id: null }] }).map((e) => e.key);
     expect(new Set(keys).size).toBe(keys.length);
     expect(keys[0]).toBe('r1');
+    // An id shaped like a made key must not collide with the one made later.
+    const shaped = queueEntriesOf({ queue: [{ ...good, id: 'a' }, { ...good, id: 'a#2' }, { ...good, id: 'a' }] }).map((e) => e.key);
+    expect(new Set(shaped).size).toBe(3);
   });
 
   test('10,000 entries read, and one decision removes every entry of that user', () => {

@@ -73,7 +73,9 @@ export function queueEntriesOf(answer: unknown): QueueEntry[] {
   return readList(answer, 'queue').flatMap((raw, i) => {
     const entry = queueEntryOf(raw, i);
     if (!entry) return [];
-    if (seen.has(entry.key)) entry.key = `${entry.key}#${i}`;
+    // An id may itself look like a made key ("a#2"), so add marks until it is free.
+    const base = entry.key;
+    for (let n = i; seen.has(entry.key); n += 1) entry.key = `${base}#${n}`;
     seen.add(entry.key);
     return [entry];
   });
