@@ -13,3 +13,5 @@ if (!existsSync(`${root}/index.html`)) {
 }
 const { url } = await serveStatic(root, Number(process.env.PORT ?? 8080));
 console.log(`Serving ${root}/ at ${url}`);
+// The devserver's website stand-in sends shared links to the Expo web dev server unless told otherwise.
+console.log(`Shared links open here when the devserver runs with DEVSERVER_WEB_APP_URL=${url}`);

@@ -3,8 +3,14 @@
 // expo start (`npm start -- --web`). Expo keeps the terminal, so its
 // interactive keys work; the devserver's lines are prefixed. When either
 // this script or Expo ends, both stop.
+//
+// One port setting, DEVSERVER_PORT (default 4000), moves both sides: the
+// devserver listens on it and the app's local addresses are built from it
+// (EXPO_PUBLIC_DEVSERVER_PORT). A taken port stops everything before it
+// starts: the app would otherwise talk to whatever holds it.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
@@ -15,8 +21,40 @@ const devserverMain = path.join(root, 'devserver', 'src', 'main.ts');
 const children = new Set();
 let stopping = false;
 
+function fail(message) {
+  console.error(`[start] ${message}`);
+  process.exit(1);
+}
+
+function readPort(name, fallback) {
+  const raw = (process.env[name] ?? '').trim();
+  if (raw === '') return fallback;
+  const port = Number(raw);
+  if (!/^\d+$/.test(raw) || port < 1 || port > 65535) fail(`${name} must be a port number from 1 to 65535, not "${raw}"`);
+  return port;
+}
+
+/** Whether something already listens on the port (tried the way the devserver binds it). */
+function portTaken(port, host) {
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once('error', (error) => resolve(error.code === 'EADDRINUSE' || error.code === 'EACCES' ? error.code : false));
+    probe.listen({ port, host, exclusive: true }, () => probe.close(() => resolve(false)));
+  });
+}
+
+/** The port Expo's dev server will use: `--port N` / `-p N` among the arguments, else 8081. */
+function expoPort(args) {
+  for (let i = 0; i < args.length; i += 1) {
+    const match = /^--port=(\d+)$/.exec(args[i]);
+    if (match) return Number(match[1]);
+    if ((args[i] === '--port' || args[i] === '-p') && /^\d+$/.test(args[i + 1] ?? '')) return Number(args[i + 1]);
+  }
+  return Number(process.env.RCT_METRO_PORT ?? 8081);
+}
+
 function start(command, args, options) {
-  const child = spawn(command, args, { cwd: root, env: process.env, ...options });
+  const child = spawn(command, args, { cwd: root, ...options });
   children.add(child);
   child.once('exit', () => children.delete(child));
   return child;
@@ -26,30 +64,76 @@ function stopAll(signal = 'SIGTERM') {
   for (const child of children) child.kill(signal);
 }
 
-function prefixLines(stream, prefix, out) {
-  createInterface({ input: stream }).on('line', (line) => out.write(`${prefix} ${line}\n`));
-}
-
-if (process.env.CORLA_NO_DEVSERVER === '1') {
-  console.log('[start] CORLA_NO_DEVSERVER=1: not starting the devserver');
-} else if (!existsSync(devserverMain)) {
-  console.log('[start] devserver/src/main.ts not found: starting Expo alone');
-} else {
-  const devserver = start(bin('tsx'), [devserverMain], { stdio: ['ignore', 'pipe', 'pipe'] });
-  prefixLines(devserver.stdout, '[devserver]', process.stdout);
-  prefixLines(devserver.stderr, '[devserver]', process.stderr);
-  devserver.once('exit', (code, signal) => {
-    // Expo can go on: the app may use a devserver that is already running.
-    if (!stopping) console.log(`[start] devserver ended (${signal ?? `code ${code}`}); Expo keeps running`);
+function prefixLines(stream, prefix, out, onLine) {
+  createInterface({ input: stream }).on('line', (line) => {
+    out.write(`${prefix} ${line}\n`);
+    onLine?.(line);
   });
 }
 
-const expo = start(bin('expo'), ['start', ...process.argv.slice(2)], { stdio: 'inherit' });
+const expoArgs = process.argv.slice(2);
+const withDevserver = process.env.CORLA_NO_DEVSERVER !== '1';
+const port = readPort('DEVSERVER_PORT', 4000);
+const webPort = expoPort(expoArgs);
+const webAddress = `http://localhost:${webPort}`;
+
+const env = {
+  ...process.env,
+  DEVSERVER_PORT: String(port),
+  EXPO_PUBLIC_DEVSERVER_PORT: String(port),
+  // Where the devserver's website stand-in sends shared links: this Expo web dev server.
+  DEVSERVER_WEB_APP_URL: process.env.DEVSERVER_WEB_APP_URL ?? webAddress,
+};
+
+if (!withDevserver) {
+  console.log(`[start] CORLA_NO_DEVSERVER=1: not starting the devserver; the app expects one on port ${port}`);
+} else if (!existsSync(devserverMain)) {
+  console.log('[start] devserver/src/main.ts not found: starting Expo alone');
+} else {
+  const taken = await portTaken(port, process.env.DEVSERVER_HOST ?? '0.0.0.0');
+  if (taken) {
+    fail(
+      taken === 'EACCES'
+        ? `Port ${port} may not be used by this user. Choose another with DEVSERVER_PORT, for example: DEVSERVER_PORT=4001 npm start`
+        : `Port ${port} is already in use (another devserver or program holds it). ` +
+            `Stop it, or choose another port with DEVSERVER_PORT, for example: DEVSERVER_PORT=${port === 65535 ? 4001 : port + 1} npm start`,
+    );
+  }
+}
+
+console.log(`[start] Open the app in a browser at ${webAddress} (or press w in Expo); devserver on port ${port}`);
+
+if (withDevserver && existsSync(devserverMain)) {
+  let ready = false;
+  const devserver = start(bin('tsx'), [devserverMain], { env, stdio: ['ignore', 'pipe', 'pipe'] });
+  prefixLines(devserver.stdout, '[devserver]', process.stdout, (line) => {
+    if (ready || !line.includes('stand-in services on')) return;
+    ready = true;
+    // Expo's own lines may have pushed the first one away.
+    setTimeout(() => console.log(`[start] devserver ready on port ${port}; open the app at ${webAddress}`), 1500).unref();
+  });
+  prefixLines(devserver.stderr, '[devserver]', process.stderr);
+  devserver.once('exit', (code, signal) => {
+    if (stopping) return;
+    if (!ready) {
+      // It never listened (taken port in the meantime, bad setting): the app must not run against something else.
+      console.error(`[start] the devserver did not start (${signal ?? `code ${code}`}); stopping. See its lines above.`);
+      stopping = true;
+      stopAll();
+      process.exitCode = 1;
+      return;
+    }
+    // Expo can go on: the app's screens then report their own failures.
+    console.log(`[start] devserver ended (${signal ?? `code ${code}`}); Expo keeps running`);
+  });
+}
+
+const expo = start(bin('expo'), ['start', ...expoArgs], { env, stdio: 'inherit' });
 
 expo.once('exit', (code, signal) => {
   stopping = true;
   stopAll();
-  process.exitCode = code ?? (signal ? 1 : 0);
+  process.exitCode = process.exitCode || (code ?? (signal ? 1 : 0));
 });
 
 // Ctrl-C reaches every child through the terminal; other signals are passed on.

@@ -139,7 +139,9 @@ export async function fetchPublicUser(id: string): Promise<PublicUserRecord | nu
   // The id comes from a route, so it is encoded: it cannot add keys or change the path.
   const answer = await apiRequest(apiPath`/api/v1/user/getPublicUser?id=${id}`, { auth: 'ifPresent' });
   if (!isObject(answer)) return null;
-  return (isObject(answer.user) ? answer.user : answer) as PublicUserRecord;
+  // A `user` member that is not a record (null, a list) means no student, not an empty one.
+  if (answer.user !== undefined) return isObject(answer.user) ? (answer.user as PublicUserRecord) : null;
+  return answer as PublicUserRecord;
 }
 
 /** Saves the editable fields; resolves on any 2xx, rejects with an ApiError otherwise. */

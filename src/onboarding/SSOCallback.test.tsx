@@ -129,6 +129,31 @@ describe('Complete Signup', () => {
     expect(await readSessionToken()).toBe('new-tok');
   });
 
+  test('typing offers the directory\'s entries; a tap fills the field with the entry\'s text, which is sent', async () => {
+    backend.on('POST', SYNC, { body: { token: 'new-tok' } });
+    await openForm();
+    expect(screen.queryByTestId('college-suggestions')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('College Name'), 'IIT Delhi');
+    const offered = screen.getByTestId('college-suggestions');
+    expect(offered).toHaveTextContent(/IIT Delhi, Delhi/);
+    fireEvent.press(screen.getByRole('button', { name: 'IIT Delhi, Delhi' }));
+    expect(screen.getByLabelText('College Name').props.value).toBe('IIT Delhi, Delhi');
+    expect(screen.queryByTestId('college-suggestions')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Complete Signup' }));
+    await waitFor(() => expect(backend.callsTo(SYNC)).toHaveLength(1));
+    expect(backend.callsTo(SYNC)[0].body).toMatchObject({ collegeName: 'IIT Delhi, Delhi' });
+  });
+
+  test('a college the list does not know is still sent as typed', async () => {
+    backend.on('POST', SYNC, { body: { token: 'new-tok' } });
+    await openForm();
+    fireEvent.changeText(screen.getByLabelText('College Name'), 'Ashoka Liberal Arts Annexe');
+    expect(screen.queryByTestId('college-suggestions')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Complete Signup' }));
+    await waitFor(() => expect(backend.callsTo(SYNC)).toHaveLength(1));
+    expect(backend.callsTo(SYNC)[0].body).toMatchObject({ collegeName: 'Ashoka Liberal Arts Annexe' });
+  });
+
   test('a user without a full name is sent with the first name', async () => {
     fakeAuth.user = { isLoaded: true, user: serviceUser({ fullName: '' }) };
     backend.on('POST', SYNC, { body: { token: 'new-tok' } });

@@ -1,17 +1,19 @@
 import { useRouter } from 'expo-router';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import Feather from '@expo/vector-icons/Feather';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { showAlert } from '@/core/alert';
 import { logFailure } from '@/core/api';
 import { useAuthSession, useAuthUser, type AuthUser } from '@/core/auth';
 import { writeSessionToken } from '@/core/session';
+import { useCollegeDirectory } from '@/data/collegeDirectory';
 import { Button } from '@/ui/Button';
 import { FullScreenSpinner } from '@/ui/FullScreenSpinner';
 import { TextField } from '@/ui/TextField';
-import { colors, fonts, radius, spacing } from '@/ui/theme';
+import { colors, fonts, pressedStyle, radius, spacing, TOUCH_TARGET } from '@/ui/theme';
 import { answerToken, checkUserExists, clerkLogin } from './authCalls';
 import { KeyboardPage } from './KeyboardPage';
-import { callbackView, readExists, ssoClerkLoginBody } from './ssoRules';
+import { callbackView, collegeSuggestions, readExists, ssoClerkLoginBody } from './ssoRules';
 
 export default function SSOCallback() {
   const router = useRouter();
@@ -73,6 +75,10 @@ export default function SSOCallback() {
     void syncAccount(user, college);
   };
 
+  // Free text stays allowed; the directory's own spelling is one tap away.
+  const directory = useCollegeDirectory();
+  const suggestions = useMemo(() => (directory ? collegeSuggestions(college, directory.collegesWithClubs) : []), [college, directory]);
+
   const view = callbackView({ userLoaded, signedIn: user !== null, checking, syncing, accountExists });
   if (view.kind === 'spinner') return <FullScreenSpinner label={view.label} />;
   if (view.kind === 'noUser' || !user) {
@@ -106,11 +112,34 @@ export default function SSOCallback() {
           placeholder="IIT Delhi"
           accessibilityLabel="College Name"
           autoCapitalize="words"
-          containerStyle={styles.field}
+          containerStyle={suggestions.length > 0 ? styles.fieldWithSuggestions : styles.field}
           onSubmitEditing={() => {
             if (!syncing) handleCompleteSignup();
           }}
         />
+        {suggestions.length > 0 ? (
+          <View style={styles.suggestions} testID="college-suggestions">
+            <Text style={styles.suggestionsCaption}>From the college list</Text>
+            {suggestions.map((row) => (
+              <Pressable
+                key={row.college}
+                accessibilityRole="button"
+                accessibilityLabel={row.college}
+                accessibilityHint="Fills the college field with this name"
+                onPress={() => setCollege(row.college)}
+                style={({ pressed }) => [styles.suggestion, pressed && pressedStyle]}
+              >
+                <Feather name="book-open" size={16} color={colors.accent} accessible={false} importantForAccessibility="no" />
+                <View style={styles.suggestionTexts}>
+                  <Text style={styles.suggestionName} numberOfLines={2}>
+                    {row.college}
+                  </Text>
+                  <Text style={styles.suggestionState}>{row.State}</Text>
+                </View>
+              </Pressable>
+            ))}
+          </View>
+        ) : null}
         <Button label="Complete Signup" onPress={handleCompleteSignup} busy={syncing} />
       </View>
     </KeyboardPage>
@@ -138,4 +167,11 @@ const styles = StyleSheet.create({
   label: { color: colors.gold, fontSize: 12, fontWeight: '700', letterSpacing: 0.6, marginBottom: spacing.xs },
   value: { color: colors.text, fontSize: 17, fontWeight: '600', marginBottom: spacing.lg },
   field: { marginBottom: spacing.xl },
+  fieldWithSuggestions: { marginBottom: spacing.sm },
+  suggestions: { marginBottom: spacing.xl, borderRadius: radius.md, borderWidth: 1, borderColor: colors.border, backgroundColor: colors.surface, overflow: 'hidden' },
+  suggestionsCaption: { color: colors.textDim, fontSize: 12, fontWeight: '700', letterSpacing: 0.6, paddingHorizontal: spacing.md, paddingTop: spacing.sm },
+  suggestion: { minHeight: TOUCH_TARGET, flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingHorizontal: spacing.md, paddingVertical: spacing.sm, borderTopWidth: 1, borderTopColor: colors.divider },
+  suggestionTexts: { flex: 1 },
+  suggestionName: { color: colors.text, fontSize: 15, fontWeight: '600' },
+  suggestionState: { color: colors.textMuted, fontSize: 12, marginTop: 2 },
 });

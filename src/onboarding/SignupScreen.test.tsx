@@ -48,7 +48,7 @@ function previewUri(): string {
 }
 
 function pickCollege() {
-  fireEvent.press(screen.getByRole('button', { name: 'Choose your college' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Where do you study? Choose your college' }));
   fireEvent.press(screen.getByRole('button', { name: 'pick IIT' }));
 }
 

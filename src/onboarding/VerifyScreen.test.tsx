@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { showAlert } from '@/core/alert';
 import { readSessionToken } from '@/core/session';
@@ -130,4 +130,59 @@ test('a retry after a wrong code still sends the password', async () => {
   fireEvent.press(screen.getByRole('button', { name: 'Verify Account' }));
   await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)/discover'));
   expect(backend.callsTo(CLERK_LOGIN)[0].body).toMatchObject({ password: ' s3cret ' });
+});
+
+describe('"Send a new code"', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const control = () => screen.getByRole('button', { name: /^Send a new code/ });
+  // A second at a time, so the screen redraws between its ticks as it would on a phone.
+  async function wait(seconds: number) {
+    for (let i = 0; i < Math.max(seconds, 1); i += 1) {
+      await act(async () => void (await jest.advanceTimersByTimeAsync(seconds === 0 ? 0 : 1000)));
+    }
+  }
+
+  test('waits 30 s from opening, counting down on the control, then sends once', async () => {
+    render(<VerifyScreen />);
+    expect(control()).toHaveTextContent('Send a new code in 30 s');
+    expect(control()).toBeDisabled();
+    fireEvent.press(control());
+    await wait(12);
+    expect(control()).toHaveTextContent('Send a new code in 18 s');
+    await wait(18);
+    expect(control()).toHaveTextContent(/^Send a new code$/);
+    expect(control()).toBeEnabled();
+
+    fireEvent.changeText(screen.getByLabelText('Verification code'), '111111');
+    fireEvent.press(control());
+    fireEvent.press(control());
+    await wait(0);
+    expect(fakeAuth.signUp.resendCode).toHaveBeenCalledTimes(1);
+    expect(alertMock).toHaveBeenCalledWith('New code sent', 'Check Ada@Example.EDU for a new code. Codes sent before it no longer work.');
+    expect(screen.getByLabelText('Verification code')).toHaveProp('value', '');
+    // The next one waits again.
+    expect(control()).toHaveTextContent('Send a new code in 30 s');
+  });
+
+  test("a refusal shows the service's words and leaves the control ready", async () => {
+    fakeAuth.signUp.resendCode.mockRejectedValueOnce({ errors: [{ code: 'too_many_requests', message: 'Too many codes requested. Start the sign-up again.' }] });
+    render(<VerifyScreen />);
+    await wait(30);
+    fireEvent.press(control());
+    await wait(0);
+    expect(alertMock).toHaveBeenCalledWith('Could not send a new code', 'Too many codes requested. Start the sign-up again.');
+    expect(control()).toHaveTextContent(/^Send a new code$/);
+    expect(control()).toBeEnabled();
+  });
+
+  test('without a sign-up in progress (a reloaded page) nothing is sent', async () => {
+    fakeAuth.signUp.hasPendingSignUp = false;
+    render(<VerifyScreen />);
+    await wait(30);
+    fireEvent.press(control());
+    expect(alertMock).toHaveBeenCalledWith('Please wait', 'Clerk is still loading.');
+    expect(fakeAuth.signUp.resendCode).not.toHaveBeenCalled();
+  });
 });

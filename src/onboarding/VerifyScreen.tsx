@@ -1,18 +1,49 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput } from 'react-native';
 import { showAlert } from '@/core/alert';
 import { logFailure } from '@/core/api';
 import { useAuthSession, useEmailSignUp } from '@/core/auth';
 import { writeSessionToken } from '@/core/session';
 import { Button } from '@/ui/Button';
-import { radius, spacing } from '@/ui/theme';
+import { radius, spacing, TOUCH_TARGET } from '@/ui/theme';
 import { answerToken, clerkLogin } from './authCalls';
 import { KeyboardPage } from './KeyboardPage';
 import { takePassword } from './passwordHandoff';
-import { paramText, serviceUserId, verifyClerkLoginBody, verifyFailureMessage } from './verifyRules';
+import {
+  paramText,
+  RESEND_COOLDOWN_SECONDS,
+  resendFailureMessage,
+  resendLabel,
+  secondsUntil,
+  serviceUserId,
+  verifyClerkLoginBody,
+  verifyFailureMessage,
+} from './verifyRules';
 
 const ink = '#111111';
+
+/**
+ * Seconds left before another code may be asked for. The signup screen has
+ * just sent one when this screen opens, so the wait starts then.
+ */
+function useResendCooldown(): { secondsLeft: number; restart: () => void } {
+  const [until, setUntil] = useState(() => Date.now() + RESEND_COOLDOWN_SECONDS * 1000);
+  const [now, setNow] = useState(() => Date.now());
+  const secondsLeft = secondsUntil(until, now);
+  useEffect(() => {
+    if (secondsLeft === 0) return;
+    // One tick per second while the wait lasts, none after.
+    const timer = setTimeout(() => setNow(Date.now()), 1000);
+    return () => clearTimeout(timer);
+  }, [secondsLeft, now]);
+  const restart = useCallback(() => {
+    const at = Date.now();
+    setUntil(at + RESEND_COOLDOWN_SECONDS * 1000);
+    setNow(at);
+  }, []);
+  return { secondsLeft, restart };
+}
 
 export default function VerifyScreen() {
   const router = useRouter();
@@ -34,6 +65,28 @@ export default function VerifyScreen() {
 
   const [code, setCode] = useState('');
   const [submitting, setSubmitting] = useState(false);
+  const [resending, setResending] = useState(false);
+  const cooldown = useResendCooldown();
+
+  const handleResend = async () => {
+    if (resending || cooldown.secondsLeft > 0) return;
+    if (!signUp.isLoaded || !signUp.hasPendingSignUp) {
+      showAlert('Please wait', 'Clerk is still loading.');
+      return;
+    }
+    setResending(true);
+    try {
+      await signUp.resendCode();
+      cooldown.restart();
+      setCode('');
+      showAlert('New code sent', `Check ${params.email.trim()} for a new code. Codes sent before it no longer work.`);
+    } catch (error) {
+      logFailure('resend code', error);
+      showAlert('Could not send a new code', resendFailureMessage(error));
+    } finally {
+      setResending(false);
+    }
+  };
 
   const handleVerify = async () => {
     if (!signUp.isLoaded || !signUp.hasPendingSignUp) {
@@ -97,12 +150,34 @@ export default function VerifyScreen() {
       />
 
       <Button label="Verify Account" variant="dark" onPress={handleVerify} busy={submitting} />
+
+      <Text style={styles.hint}>Codes work for 10 minutes. Didn&apos;t get one, or too late?</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={resendLabel(cooldown.secondsLeft)}
+        aria-busy={resending}
+        disabled={cooldown.secondsLeft > 0 || resending}
+        onPress={handleResend}
+        style={({ pressed }) => [styles.resend, pressed && styles.resendPressed]}
+      >
+        {resending ? (
+          <ActivityIndicator color={ink} />
+        ) : (
+          <Text style={[styles.resendText, cooldown.secondsLeft > 0 && styles.resendWaiting]}>{resendLabel(cooldown.secondsLeft)}</Text>
+        )}
+      </Pressable>
     </KeyboardPage>
   );
 }
 
 const styles = StyleSheet.create({
   page: { backgroundColor: '#FAFAF7' },
+  hint: { color: '#555555', fontSize: 14, textAlign: 'center', marginTop: spacing.xl },
+  resend: { minHeight: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.lg, alignSelf: 'center' },
+  resendPressed: { opacity: 0.6 },
+  resendText: { color: ink, fontSize: 15, fontWeight: '700', textDecorationLine: 'underline' },
+  // 5.9:1 on the page: still readable while it waits.
+  resendWaiting: { color: '#666666', textDecorationLine: 'none', fontVariant: ['tabular-nums'] },
   title: { color: ink, fontSize: 30, fontWeight: '800', marginBottom: spacing.md },
   line: { color: '#555555', fontSize: 16 },
   email: { color: ink, fontSize: 16, fontWeight: '700', marginTop: spacing.xs, marginBottom: spacing.xxl },

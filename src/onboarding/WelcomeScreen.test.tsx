@@ -59,6 +59,8 @@ test.each([
   ['android', undefined],
 ])('the ticker items\' white-space on %s: %s', (os, whiteSpace) => {
   const platform = jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+  // On the web the strips move on JS frames; held still here, they re-render nothing outside act().
+  jest.useFakeTimers();
   try {
     render(<WelcomeScreen />);
     const item = screen.getAllByText('NO MORE FOMO   •', { includeHiddenElements: true, normalizer: (text: string) => text })[0];
@@ -66,5 +68,6 @@ test.each([
     expect((StyleSheet.flatten(item.props.style) as { whiteSpace?: string }).whiteSpace).toBe(whiteSpace);
   } finally {
     platform.restore();
+    jest.useRealTimers();
   }
 });

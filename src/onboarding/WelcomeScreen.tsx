@@ -1,9 +1,9 @@
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import { useRouter } from 'expo-router';
 import React, { useMemo } from 'react';
 import { ImageBackground, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View, type TextStyle, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { colors, fonts, spacing } from '@/ui/theme';
+import { APP_MAX_WIDTH, colors, fonts, spacing } from '@/ui/theme';
 import { ScrollingStrip } from './ScrollingStrip';
 import { bannerItems, heroSizes, tickerItems } from './welcomeRows';
 
@@ -44,7 +44,8 @@ export default function WelcomeScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-  const sizes = heroSizes(width);
+  // On the web the app's frame stops growing at APP_MAX_WIDTH; the hero is sized for the frame.
+  const sizes = heroSizes(Platform.OS === 'web' ? Math.min(width, APP_MAX_WIDTH) : width);
   // Built once; only the offsets move.
   const banner = useMemo(() => bannerItems(), []);
   const ticker = useMemo(() => tickerItems(), []);

@@ -1,5 +1,6 @@
 import type { AuthUser } from '@/core/auth';
 import { readField } from '@/core/json';
+import type { CollegeRow } from '@/data/colleges';
 import type { ClerkLoginBody } from './authCalls';
 
 /** The account sync; `collegeName` is absent (not empty) for an existing account. */
@@ -40,4 +41,27 @@ export function callbackView(s: CallbackState): CallbackView {
 /** The answer's `exists`, read strictly: anything but true is a new account. */
 export function readExists(answer: unknown): boolean {
   return readField(answer, 'exists') === true;
+}
+
+/** How many directory entries the college field offers at once. */
+export const COLLEGE_SUGGESTION_LIMIT = 5;
+
+/**
+ * Directory entries for what the student typed into the free-text college
+ * field: every typed word (ignoring case) found in the entry's name or
+ * state; names that begin with the typed text first, then table order.
+ * Nothing for fewer than two letters, or once the text is an entry itself.
+ */
+export function collegeSuggestions(typed: string, rows: readonly CollegeRow[], limit = COLLEGE_SUGGESTION_LIMIT): CollegeRow[] {
+  const query = typed.trim().toLowerCase();
+  if (query.replace(/[\s,]/g, '').length < 2) return [];
+  if (rows.some((row) => row.college === typed)) return [];
+  const words = query.split(/[\s,]+/).filter((word) => word !== '');
+  const matches = rows.filter((row) => {
+    const haystack = `${row.college} ${row.State}`.toLowerCase();
+    return words.every((word) => haystack.includes(word));
+  });
+  const starts = matches.filter((row) => row.college.toLowerCase().startsWith(query));
+  const rest = matches.filter((row) => !row.college.toLowerCase().startsWith(query));
+  return [...starts, ...rest].slice(0, limit);
 }

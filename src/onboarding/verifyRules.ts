@@ -49,3 +49,21 @@ export function verifyFailureMessage(error: unknown): string {
   if (error instanceof Error && error.message !== '') return error.message;
   return 'Something went wrong';
 }
+
+/** Seconds between two codes; the stand-in and the hosted service refuse sooner ones. */
+export const RESEND_COOLDOWN_SECONDS = 30;
+
+/** The resend control's text: the wait while it lasts, so the student sees when to ask. */
+export function resendLabel(secondsLeft: number): string {
+  return secondsLeft > 0 ? `Send a new code in ${secondsLeft} s` : 'Send a new code';
+}
+
+/** Whole seconds left until `until` (ms since the epoch), never below 0. */
+export function secondsUntil(until: number, now: number): number {
+  return Math.max(0, Math.ceil((until - now) / 1000));
+}
+
+/** The alert after a refused resend: the service's own words when it gave some. */
+export function resendFailureMessage(error: unknown): string {
+  return firstServiceMessage(error) ?? 'We could not send a new code just now. Please try again in a moment.';
+}

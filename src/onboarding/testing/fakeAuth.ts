@@ -6,7 +6,7 @@ import type { AuthSessionState, AuthUser, AuthUserState, EmailSignUp, GoogleEntr
 export interface FakeAuth {
   session: AuthSessionState;
   user: AuthUserState;
-  signUp: EmailSignUp & { create: jest.Mock; prepareEmailCode: jest.Mock; attemptEmailCode: jest.Mock; setActive: jest.Mock };
+  signUp: EmailSignUp & { create: jest.Mock; prepareEmailCode: jest.Mock; attemptEmailCode: jest.Mock; resendCode: jest.Mock; setActive: jest.Mock };
   googleStart: jest.Mock<Promise<GoogleFlowResult>, []>;
   googleEntries: GoogleEntry[];
 }
@@ -35,6 +35,7 @@ export function resetFakeAuth(): FakeAuth {
     create: jest.fn(async () => {}),
     prepareEmailCode: jest.fn(async () => {}),
     attemptEmailCode: jest.fn(async () => ({ status: 'complete', createdSessionId: 'sess_1' })),
+    resendCode: jest.fn(async () => {}),
     setActive: jest.fn(async () => {}),
   };
   fakeAuth.googleStart = jest.fn(async () => ({}));
