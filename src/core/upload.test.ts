@@ -224,6 +224,23 @@ describe('web upload', () => {
     const file = (init.body as FormData).get('image') as File;
     expect([file.name, file.type]).toEqual(['image.jpg', 'image/jpeg']);
   });
+
+  test('an upload that never answers fails after a minute instead of spinning forever', async () => {
+    jest.useFakeTimers();
+    try {
+      global.fetch = jest.fn(async (input: RequestInfo | URL) =>
+        String(input).startsWith('blob:') ? new Response(new Blob(['x'], { type: 'image/png' })) : new Promise<Response>(() => {}),
+      ) as unknown as typeof fetch;
+      const sent = sendUploadWeb({ url: UPLOAD_URL, uri: 'blob:http://127.0.0.1/9', sender: 'formData', parameters: {}, headers: {} });
+      const outcome = sent.then(() => 'answered', (error: Error) => error.name);
+      await jest.advanceTimersByTimeAsync(59_000);
+      await expect(Promise.race([outcome, Promise.resolve('pending')])).resolves.toBe('pending');
+      await jest.advanceTimersByTimeAsync(1_000);
+      await expect(outcome).resolves.toBe('CallTimeout');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
 
 describe('pickImage', () => {

@@ -1,4 +1,9 @@
+import { fetchWithTimeout } from './api';
 import type { UploadRequest, UploadResponse } from './uploadRules';
+
+// A picture takes longer than a call, but an upload that never ends must still
+// fail so the screen's own failure path runs.
+const UPLOAD_TIMEOUT_MS = 60_000;
 
 // Browsers: the picker hands back a blob: URI, so both transports read it
 // into a Blob and post a multipart form with fetch. Browsers refuse to set
@@ -23,6 +28,6 @@ export async function sendUpload(request: UploadRequest): Promise<UploadResponse
   for (const [key, value] of Object.entries(request.headers)) {
     if (!FORBIDDEN_HEADERS.has(key.toLowerCase())) headers[key] = value;
   }
-  const response = await fetch(request.url, { method: 'POST', headers, body: form });
-  return { status: response.status, body: await response.text() };
+  const { response, text } = await fetchWithTimeout(request.url, { method: 'POST', headers, body: form }, UPLOAD_TIMEOUT_MS);
+  return { status: response.status, body: text };
 }
