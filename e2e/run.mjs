@@ -96,22 +96,54 @@ function withTimeout(promise, ms, what) {
   return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 }
 
+/**
+ * Console lines that fail a journey unless it expects them: every error
+ * (React reports nesting, key and act problems as errors), uncaught page
+ * errors, and warnings that come from React.
+ */
+const REACT_WARNING = /^Warning: |\bReact\b|validateDOMNesting|unique "key"|not wrapped in act/;
+
+function consoleGuard(page, journey) {
+  const seen = [];
+  const expected = [...(journey.expectConsole ?? [])];
+  const isExpected = (text) => expected.some((pattern) => (pattern instanceof RegExp ? pattern.test(text) : text.includes(pattern)));
+  page.on('pageerror', (error) => seen.push(`page error: ${error.message}`));
+  page.on('console', (message) => {
+    const type = message.type();
+    const text = message.text();
+    if (type === 'error') seen.push(`console.error: ${text}`);
+    else if (type === 'warning' && REACT_WARNING.test(text)) seen.push(`console.warn: ${text}`);
+  });
+  return {
+    all: seen,
+    /** Lets the journey expect one more line while it runs (a failure it provokes itself). */
+    expect: (pattern) => expected.push(pattern),
+    unexpected: () => seen.filter((line) => !isExpected(line)),
+  };
+}
+
 async function runJourney(browser, journey, shared) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
   context.setDefaultTimeout(10000);
   const page = await context.newPage();
-  const pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') pageErrors.push(`console: ${message.text()}`);
-  });
-  const ctx = makeJourneyContext({ page, context, fileName: journey.file, journeyName: journey.name, ...shared });
+  const guard = consoleGuard(page, journey);
+  const ctx = {
+    ...makeJourneyContext({ page, context, fileName: journey.file, journeyName: journey.name, ...shared }),
+    expectConsole: guard.expect,
+  };
   const began = Date.now();
   try {
     if (journey.needs?.includes('devserver') && !shared.devserver.available) {
       throw new SkipJourney(`needs the devserver: ${shared.devserver.reason}`);
     }
     await withTimeout(journey.run(ctx), journey.timeoutMs ?? journeyTimeoutMs, 'the journey');
+    const unexpected = guard.unexpected();
+    if (unexpected.length > 0) {
+      throw new Error(
+        `${unexpected.length} unexpected console line(s) (declare expected ones with expectConsole: [/pattern/]):\n` +
+          unexpected.slice(0, 5).map((line) => `  ${line.slice(0, 400)}`).join('\n'),
+      );
+    }
     return { status: 'passed', ms: Date.now() - began };
   } catch (error) {
     if (error instanceof SkipJourney) return { status: 'skipped', reason: error.message };
@@ -121,7 +153,7 @@ async function runJourney(browser, journey, shared) {
     } catch {
       // The page may be gone.
     }
-    return { status: 'failed', ms: Date.now() - began, error, shot, pageErrors };
+    return { status: 'failed', ms: Date.now() - began, error, shot, pageErrors: guard.all };
   } finally {
     await context.close().catch(() => undefined);
   }

@@ -5,7 +5,8 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { runProcess } from './processes.mjs';
+import { waitForHttp } from './net.mjs';
+import { runProcess, startProcess, stopProcess } from './processes.mjs';
 
 const STAMP = 'e2e-build.json';
 
@@ -58,7 +59,7 @@ export function isStale(root, stamp) {
  * therefore gets a cache of its own (Metro keeps it under TMPDIR), which
  * stays warm from run to run as long as the devserver port stays the same.
  */
-function metroCacheFor(env) {
+export function metroCacheFor(env) {
   const publicEnv = Object.keys(env)
     .filter((key) => key.startsWith('EXPO_PUBLIC_'))
     .sort()
@@ -81,4 +82,27 @@ export async function buildWeb({ root, outDir, devserverUrl, devserverPort, logF
   if (code !== 0 || !existsSync(path.join(outDir, 'index.html'))) return false;
   writeFileSync(path.join(outDir, STAMP), JSON.stringify({ devserverUrl, devserverPort, builtAt: Date.now() }, null, 2));
   return true;
+}
+
+/**
+ * The development bundle: `expo start --web` on `port`, pointed at the
+ * devserver, where React reports nesting, key and act problems. Resolves
+ * with { url, stop } once the dev server answers; the first page load then
+ * bundles (about 20 s cold).
+ */
+export async function startDevBundle({ root, devserverUrl, port, logFile, timeoutMs = 60000 }) {
+  const env = { ...process.env, CI: '1', BROWSER: 'none', ...buildEnv(devserverUrl) };
+  env.TMPDIR = metroCacheFor({ ...env, E2E_DEV_BUNDLE: '1' });
+  const child = startProcess(path.join(root, 'node_modules', '.bin', 'expo'), ['start', '--web', '--port', String(port)], { cwd: root, env, logFile });
+  let exited = false;
+  child.exited.then(() => {
+    exited = true;
+  });
+  const url = `http://127.0.0.1:${port}`;
+  const up = await waitForHttp(`${url}/status`, { timeoutMs, stopEarly: () => exited });
+  if (!up) {
+    await stopProcess(child);
+    throw new Error(`expo start did not answer on ${url} within ${timeoutMs / 1000} s (log: ${logFile})`);
+  }
+  return { url, stop: () => stopProcess(child) };
 }

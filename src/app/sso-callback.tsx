@@ -1,1 +1,3 @@
-export { default } from '@/onboarding/SSOCallback';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/onboarding/SSOCallback'));

@@ -1,1 +1,3 @@
-export { default } from '@/info/TermsScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/info/TermsScreen'));

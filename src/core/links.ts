@@ -1,4 +1,5 @@
 import { Linking } from 'react-native';
+import { describeFailure } from './api';
 
 // Addresses in backend records (a club's social profiles, an event's group
 // chat) are typed by other users. Only web addresses are opened: on the web a
@@ -28,7 +29,7 @@ export async function openExternalUrl(address: unknown): Promise<boolean> {
     await Linking.openURL(url);
     return true;
   } catch (error) {
-    console.warn('[links] Could not open the address', error instanceof Error ? error.message : String(error));
+    console.warn(`[links] Could not open the address: ${describeFailure(error)}`);
     return false;
   }
 }

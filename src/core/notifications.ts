@@ -1,5 +1,6 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
+import { describeFailure } from './api';
 
 // Local notifications on the device. The browser form is notifications.web.ts;
 // both answer the same questions with the same names.
@@ -57,6 +58,6 @@ export function installForegroundHandler(): void {
       name: 'Corla',
       importance: Notifications.AndroidImportance.HIGH,
       sound: 'default',
-    }).catch((error: unknown) => console.warn('[notifications] channel', error instanceof Error ? error.message : error));
+    }).catch((error: unknown) => console.warn(`[notifications] channel: ${describeFailure(error)}`));
   }
 }

@@ -1,6 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 import { Platform, Share } from 'react-native';
 import { showAlert } from './alert';
+import { describeFailure } from './api';
 
 export interface ShareContent {
   /** The whole text of the share, usually ending with the link. */
@@ -11,7 +12,7 @@ export interface ShareContent {
 }
 
 function warn(what: string, error: unknown): void {
-  console.warn(`[share] ${what}`, error instanceof Error ? error.message : String(error));
+  console.warn(`[share] ${what}: ${describeFailure(error)}`);
 }
 
 function isUserCancel(error: unknown): boolean {

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { CollegeDirectory } from './collegeDirectory';
+import { describeFailure } from '@/core/api';
 
 export type { CollegeDirectory } from './collegeDirectory';
 
@@ -27,7 +28,7 @@ export function useCollegeDirectory(): CollegeDirectory | null {
     let live = true;
     loadCollegeDirectory().then(
       (module) => live && setDirectory(module),
-      (error: unknown) => console.warn('The college directory did not load:', error instanceof Error ? error.message : String(error)),
+      (error: unknown) => console.warn(`The college directory did not load: ${describeFailure(error)}`),
     );
     return () => {
       live = false;

@@ -8,7 +8,7 @@ import { idText } from '@/core/ids';
 import { ErrorState } from '@/ui/ErrorState';
 import { FullScreenSpinner } from '@/ui/FullScreenSpinner';
 import { SearchBar } from '@/ui/SearchBar';
-import { colors, fonts, spacing, TAB_BAR_CLEARANCE } from '@/ui/theme';
+import { colors, spacing, TAB_BAR_CLEARANCE, type } from '@/ui/theme';
 import { EventCard } from './EventCard';
 import type { EventRecord } from './eventRules';
 import { useEvents } from './useEvents';
@@ -133,7 +133,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   header: { paddingHorizontal: spacing.lg, paddingTop: spacing.md, paddingBottom: spacing.md, gap: spacing.md },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  brand: { fontFamily: fonts.display, color: colors.accent, fontSize: 26, lineHeight: 44 },
+  brand: { ...type.display, color: colors.accent },
   actions: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   round: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   roundGold: { backgroundColor: colors.accent },
@@ -143,5 +143,5 @@ const styles = StyleSheet.create({
   separator: { height: spacing.lg },
   footer: { marginVertical: spacing.lg },
   empty: { alignItems: 'center', gap: spacing.md, paddingTop: spacing.xxl },
-  emptyText: { color: colors.textMuted, fontSize: 15 },
+  emptyText: { ...type.body, color: colors.textMuted, textAlign: 'center' },
 });

@@ -9,7 +9,7 @@ import { EmptyState } from '@/ui/EmptyState';
 import { ErrorState } from '@/ui/ErrorState';
 import { FullScreenSpinner } from '@/ui/FullScreenSpinner';
 import { TextField } from '@/ui/TextField';
-import { colors, fonts, pressedStyle, radius, spacing, TAB_BAR_CLEARANCE, TOUCH_TARGET, type } from '@/ui/theme';
+import { colors, pressedStyle, radius, spacing, TAB_BAR_CLEARANCE, TOUCH_TARGET, type } from '@/ui/theme';
 import { animateExpansion } from './expandAnimation';
 import { CARD_GAP, CARD_ROW_HEIGHT, cardKey, cardLayout } from './directoryRules';
 import { PEOPLE_AVATAR_COLORS, resultCountLine } from './profileRules';
@@ -232,9 +232,9 @@ function TopBar() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  topBar: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm, paddingBottom: spacing.xs, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
-  // RockSalt reaches far outside its em box; the line height keeps it unclipped.
-  brand: { fontFamily: fonts.display, fontSize: 22, lineHeight: 48, color: colors.accent, letterSpacing: 1 },
+  topBar: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
+  // The Discover tab's logotype; its line height keeps RockSalt (far outside its em box) unclipped.
+  brand: { ...type.display, color: colors.accent },
   content: { paddingHorizontal: spacing.lg, width: '100%', maxWidth: 720, alignSelf: 'center' },
   listHeader: { paddingTop: spacing.xl, paddingBottom: spacing.md },
   title: { ...type.title, color: colors.text },

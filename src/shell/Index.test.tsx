@@ -4,6 +4,9 @@ import { Text } from 'react-native';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import { writeSessionToken } from '@/core/session';
 import Index from './Index';
+import { storedTokenNow } from './storedTokenNow';
+
+jest.mock('./storedTokenNow', () => ({ storedTokenNow: jest.fn(() => undefined) }));
 
 const routes = {
   index: Index,
@@ -40,5 +43,19 @@ describe('sign-in gate', () => {
     expect(screen.queryByText('Welcome screen')).toBeNull();
     finish('tok');
     expect(await screen.findByText('Profile tab')).toBeTruthy();
+  });
+
+  // The web's store answers at once: no reading step, no spinner frame.
+  test.each([
+    ['a token', 'tok-web', 'Profile tab', '/profile'],
+    ['none', null, 'Welcome screen', '/home'],
+  ])('where the store answers at once, %s decides in the first render', (_case, token, shown, pathname) => {
+    jest.mocked(SecureStore.getItemAsync).mockClear();
+    jest.mocked(storedTokenNow).mockReturnValueOnce(token);
+    const app = renderRouter(routes, { initialUrl: '/' });
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(app.getPathname()).toBe(pathname);
+    expect(SecureStore.getItemAsync).not.toHaveBeenCalled();
   });
 });

@@ -1,10 +1,10 @@
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import { useRouter, type Href } from 'expo-router';
 import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { IconButton, type IconName } from '@/ui/IconButton';
-import { colors, fonts, radius, spacing } from '@/ui/theme';
+import { colors, fonts, MENU_MAX_WIDTH, radius, spacing, webFrame } from '@/ui/theme';
 import { sendTestNotification } from './testNotification';
 
 export interface MenuModalProps {
@@ -37,10 +37,11 @@ export function MenuModal({ visible, onClose }: MenuModalProps) {
 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.overlay}>
+      {/* webFrame: the menu opens at the left edge of the app's frame, not of a wide browser window. */}
+      <View style={[styles.overlay, webFrame]}>
         <View
           accessibilityViewIsModal
-          style={[styles.sheet, { width: width * 0.75, paddingTop: insets.top + spacing.lg, paddingBottom: insets.bottom + spacing.xl }]}
+          style={[styles.sheet, { width: Math.min(width * 0.75, MENU_MAX_WIDTH), paddingTop: insets.top + spacing.lg, paddingBottom: insets.bottom + spacing.xl }]}
         >
           <View style={styles.header}>
             <Text accessibilityRole="header" style={styles.brand}>
@@ -92,7 +93,7 @@ const styles = StyleSheet.create({
     borderRightWidth: 1,
     borderRightColor: colors.border,
     paddingHorizontal: spacing.xl,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.6,
     shadowRadius: 24,
     shadowOffset: { width: 8, height: 0 },

@@ -1,16 +1,16 @@
-import { useFonts } from 'expo-font';
 import { DarkTheme, Stack, ThemeProvider, type Theme } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect } from 'react';
+import React from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppClerkProvider } from '@/core/auth';
 import { AlertHost } from '@/ui/AlertHost';
 import { FullScreenSpinner } from '@/ui/FullScreenSpinner';
-import { colors, fonts } from '@/ui/theme';
-
-const DISPLAY_FONT = require('../../assets/fonts/RockSalt-Regular.ttf');
+import { colors, webFrame } from '@/ui/theme';
+import ErrorScreen from './ErrorScreen';
+import { GestureRoot } from './GestureRoot';
+import { usePrefetchScreens } from './lazyScreen';
+import { useDisplayFontReady } from './useDisplayFont';
 
 // The navigator's own surfaces (behind screens, during transitions) stay near-black.
 const navigationTheme: Theme = {
@@ -18,24 +18,21 @@ const navigationTheme: Theme = {
   colors: { ...DarkTheme.colors, primary: colors.gold, background: colors.background, card: colors.background, border: colors.border, text: colors.text },
 };
 
+/** A fault in the frame itself; a fault in one screen stays in that screen (the stack's screen boundary). */
+export { default as ErrorBoundary } from './ErrorScreen';
+
 export default function RootLayout() {
-  const [fontLoaded, fontError] = useFonts({ [fonts.display]: DISPLAY_FONT });
-
-  useEffect(() => {
-    // Brand texts then fall back to the system font; better than never starting.
-    if (fontError) console.warn('Display font failed to load, using the system font:', fontError.message);
-  }, [fontError]);
-
-  const ready = fontLoaded || fontError != null;
+  const ready = useDisplayFontReady();
+  usePrefetchScreens();
 
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider style={styles.root}>
+    <GestureRoot style={styles.root}>
+      <SafeAreaProvider style={[styles.root, webFrame]}>
         <ThemeProvider value={navigationTheme}>
           <StatusBar style="light" />
           {ready ? (
             <AppClerkProvider>
-              <Stack screenOptions={{ headerShown: false, contentStyle: styles.root }} />
+              <Stack screenOptions={{ headerShown: false, contentStyle: styles.root }} unstable_screenErrorBoundary={ErrorScreen} />
             </AppClerkProvider>
           ) : (
             <FullScreenSpinner />
@@ -43,7 +40,7 @@ export default function RootLayout() {
           <AlertHost />
         </ThemeProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,6 +1,7 @@
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import { Tabs } from 'expo-router';
 import React, { useEffect } from 'react';
+import { Platform, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { installForegroundHandler } from '@/core/notifications';
 import { colors } from '@/ui/theme';
@@ -16,6 +17,9 @@ const TABS: { name: string; title: string; icon: IconName }[] = [
   { name: 'profile', title: 'Profile', icon: 'user' },
 ];
 
+/** A fault in the tab frame itself stays inside the stack; one in a tab screen stays in that screen. */
+export { default as ErrorBoundary } from './ErrorScreen';
+
 export default function TabsLayout() {
   const insets = useSafeAreaInsets();
   const bar = tabBarMetrics(insets.bottom);
@@ -27,7 +31,7 @@ export default function TabsLayout() {
 
   return (
     <Tabs
-      screenOptions={{
+      screenOptions={({ navigation }) => ({
         headerShown: false,
         tabBarShowLabel: false,
         tabBarActiveTintColor: colors.gold,
@@ -43,8 +47,10 @@ export default function TabsLayout() {
           paddingBottom: bar.paddingBottom,
           paddingTop: bar.paddingTop,
         },
-        sceneStyle: { backgroundColor: colors.background },
-      }}
+        // On the web the tabs not shown stay in the page behind the shown one:
+        // hidden, they leave the focus order and the screen reader's view too.
+        sceneStyle: [scene, Platform.OS === 'web' && !navigation.isFocused() ? hiddenScene : null],
+      })}
     >
       {TABS.map((tab) => (
         <Tabs.Screen
@@ -61,3 +67,6 @@ export default function TabsLayout() {
     </Tabs>
   );
 }
+
+const scene: ViewStyle = { backgroundColor: colors.background };
+const hiddenScene: ViewStyle = { display: 'none' };

@@ -1,1 +1,3 @@
-export { default } from '@/onboarding/LoginScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/onboarding/LoginScreen'));

@@ -1,1 +1,3 @@
-export { default } from '@/onboarding/SignupScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/onboarding/SignupScreen'));

@@ -1,1 +1,3 @@
-export { default } from '@/onboarding/VerifyScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/onboarding/VerifyScreen'));

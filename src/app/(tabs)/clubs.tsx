@@ -1,1 +1,3 @@
-export { default } from '@/clubs/ClubsScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/clubs/ClubsScreen'));

@@ -1,1 +1,3 @@
-export { default } from '@/discover/DiscoverScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/discover/DiscoverScreen'));

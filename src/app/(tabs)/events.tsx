@@ -1,1 +1,3 @@
-export { default } from '@/events/EventsScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/events/EventsScreen'));

@@ -1,1 +1,3 @@
-export { default } from '@/people/NetworkingScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/people/NetworkingScreen'));

@@ -1,1 +1,3 @@
-export { default } from '@/people/ProfileScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/people/ProfileScreen'));

@@ -1,1 +1,3 @@
-export { default } from '@/clubs/ClubDetailsScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/clubs/ClubDetailsScreen'));

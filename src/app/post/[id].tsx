@@ -1,1 +1,3 @@
-export { default } from '@/discover/SinglePostScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/discover/SinglePostScreen'));

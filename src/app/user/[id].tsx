@@ -1,1 +1,3 @@
-export { default } from '@/people/PublicProfileScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/people/PublicProfileScreen'));

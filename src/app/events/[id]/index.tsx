@@ -1,1 +1,3 @@
-export { default } from '@/events/EventDetailsScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/events/EventDetailsScreen'));
