@@ -12,7 +12,7 @@ import { receiveRecords, requestMark, useRecords, type RecordKind } from './stor
 //     kind: 'post',             // pages feed the shared store; items come back with overlays applied
 //     logContext: 'feed page',
 //   });
-//   useEffect(() => { void feed.load(); }, []);          // once, when the Part says the list loads
+//   useEffect(() => { void feed.load(); }, []);          // once, when the screen first shows
 //   if (feed.status === 'error') return <ErrorState message="..." onRetry={feed.load} />;
 //   <FlatList data={feed.items} onEndReached={feed.loadMore} onEndReachedThreshold={END_THRESHOLD}
 //     refreshing={feed.refreshing} onRefresh={feed.refresh} />
