@@ -154,8 +154,8 @@ describe('creation body', () => {
 // Jest's own process cannot change its time zone, so each zone runs in a child.
 function inZone(tz: string, script: string): unknown {
   const tsx = path.join(__dirname, '../../../node_modules/.bin/tsx');
-  const code = `import { dayText, parseDay } from ${JSON.stringify(path.join(__dirname, 'dates.ts'))};\nconsole.log(JSON.stringify(${script}));`;
-  return JSON.parse(execFileSync(tsx, ['-e', code], { env: { ...process.env, TZ: tz }, encoding: 'utf8' }));
+  const source = `import { dayText, parseDay } from ${JSON.stringify(path.join(__dirname, 'dates.ts'))};\nconsole.log(JSON.stringify(${script}));`;
+  return JSON.parse(execFileSync(tsx, ['-e', source], { env: { ...process.env, TZ: tz }, encoding: 'utf8' }));
 }
 
 describe('calendar days', () => {
