@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { DevServerConfig } from './config';
+import { ownerOnlyDir, ownerOnlyFile } from './db';
 import { newSecret } from './http';
 
 const FILE = 'auth-secret';
@@ -15,15 +16,18 @@ export function resolveAuthSecret(config: DevServerConfig): string {
   if (config.authSecret !== '') return config.authSecret;
   if (config.dbFile === ':memory:') return newSecret(32);
   const file = path.join(config.dataDir, FILE);
+  ownerOnlyDir(config.dataDir);
   try {
     const kept = fs.readFileSync(file, 'utf8').trim();
-    if (kept.length >= 32) return kept;
+    if (kept.length >= 32) {
+      ownerOnlyFile(file);
+      return kept;
+    }
   } catch (error) {
     if ((error as { code?: string }).code !== 'ENOENT') throw error;
   }
-  fs.mkdirSync(config.dataDir, { recursive: true });
   const secret = newSecret(32);
   fs.writeFileSync(file, `${secret}\n`, { mode: 0o600 });
-  fs.chmodSync(file, 0o600);
+  ownerOnlyFile(file);
   return secret;
 }

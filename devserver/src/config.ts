@@ -32,6 +32,10 @@ export interface DevServerConfig {
   uploadsPerHour: number;
   /** The app's web address: shared links (/clubs/<id>, ...) redirect there; "" answers a small page instead. */
   webAppUrl: string;
+  /** Apple team id of the app's signing, for the website's app-site association (shared links open the app). */
+  appleTeamId: string;
+  /** SHA-256 fingerprint of the Android signing certificate ("AB:CD:..."), for the website's asset links. */
+  androidCertSha256: string;
   quiet: boolean;
 }
 
@@ -43,6 +47,28 @@ function wholeNumber(env: Record<string, string | undefined>, key: string, fallb
     throw new Error(`${key} must be a whole number from ${min} to ${max}, not "${raw}"`);
   }
   return value;
+}
+
+/** Placeholders that no store build carries: a phone build sets the real ones. */
+const LOCAL_APPLE_TEAM_ID = 'LOCALTEAM0';
+const LOCAL_ANDROID_CERT_SHA256 = Array.from({ length: 32 }, () => '00').join(':');
+
+function appleTeamId(raw: string | undefined): string {
+  const value = (raw ?? '').trim();
+  if (value === '') return LOCAL_APPLE_TEAM_ID;
+  if (!/^[A-Z0-9]{10}$/.test(value)) throw new Error(`DEVSERVER_APPLE_TEAM_ID must be 10 capital letters or digits, not "${value}"`);
+  return value;
+}
+
+/** "ab:cd:…" or 64 hexadecimal digits, written as Android lists it: upper case, colon-separated. */
+function certFingerprint(raw: string | undefined): string {
+  const value = (raw ?? '').trim();
+  if (value === '') return LOCAL_ANDROID_CERT_SHA256;
+  const digits = value.replace(/:/g, '');
+  if (!/^[0-9a-fA-F]{64}$/.test(digits) || (value.includes(':') && !/^([0-9a-fA-F]{2}:){31}[0-9a-fA-F]{2}$/.test(value))) {
+    throw new Error('DEVSERVER_ANDROID_CERT_SHA256 must be a SHA-256 fingerprint (32 hexadecimal pairs, for example AB:CD:…)');
+  }
+  return digits.toUpperCase().match(/../g)!.join(':');
 }
 
 export function loadConfig(env: Record<string, string | undefined> = process.env): DevServerConfig {
@@ -71,5 +97,7 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     // Default: the Expo web dev server of `npm start`.
     webAppUrl: (env.DEVSERVER_WEB_APP_URL ?? 'http://localhost:8081').trim().replace(/\/+$/, ''),
     quiet: env.DEVSERVER_QUIET === '1',
+    appleTeamId: appleTeamId(env.DEVSERVER_APPLE_TEAM_ID),
+    androidCertSha256: certFingerprint(env.DEVSERVER_ANDROID_CERT_SHA256),
   };
 }

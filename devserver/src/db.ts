@@ -11,8 +11,34 @@ export interface Migration {
   up: (db: Db) => void;
 }
 
+/**
+ * A folder of the devserver's own data, made owner-only (700) whatever the umask.
+ * A shared folder (one with the sticky bit, as /tmp) or another user's is left as it is.
+ */
+export function ownerOnlyDir(dir: string): void {
+  fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
+  const { mode, uid } = fs.statSync(dir);
+  const shared = (mode & 0o1000) !== 0 || (process.getuid !== undefined && uid !== process.getuid());
+  if (!shared && (mode & 0o777) !== 0o700) fs.chmodSync(dir, 0o700);
+}
+
+/** Makes an existing file owner-only (600); a missing one is fine. */
+export function ownerOnlyFile(file: string): void {
+  try {
+    fs.chmodSync(file, 0o600);
+  } catch (error) {
+    if ((error as { code?: string }).code !== 'ENOENT') throw error;
+  }
+}
+
 export function openDatabase(file: string): Db {
-  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+  if (file !== ':memory:') {
+    ownerOnlyDir(path.dirname(file));
+    // Password hashes and every address live here. SQLite gives the -wal and -shm files the
+    // database file's own mode, so the file is made 600 before it is opened (older ones too).
+    fs.closeSync(fs.openSync(file, 'a', 0o600));
+    for (const suffix of ['', '-wal', '-shm', '-journal']) ownerOnlyFile(`${file}${suffix}`);
+  }
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { forbidden } from './http';
+import { forbidden, HttpError } from './http';
 
 // What the devserver shows beyond this machine. Phones on the local network
 // need the backend and the pictures; the outbox of mailed codes and the list
@@ -24,6 +24,40 @@ export async function loopbackOnly(req: FastifyRequest): Promise<void> {
   if (!fromThisMachine(req)) throw forbidden('This developer page answers only on the machine that runs the devserver');
 }
 
+const hostnameOf = (address: string): string | null => {
+  try {
+    return new URL(address).hostname;
+  } catch {
+    return null;
+  }
+};
+
+/**
+ * Whether a Host header names this server: localhost, 127.0.0.1 or [::1] on any
+ * port, or the host of the public address. A page on another name that a
+ * rebinding DNS answer points at this machine sends its own name.
+ */
+export function isOwnHost(hostHeader: string | undefined, publicUrl: string): boolean {
+  // A name and an optional port, nothing else (no "user@" or path to confuse the parse).
+  if (typeof hostHeader !== 'string' || !/^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(:\d{1,5})?$/i.test(hostHeader)) return false;
+  const hostname = hostnameOf(`http://${hostHeader}`);
+  return hostname === 'localhost' || hostname === '127.0.0.1' || hostname === '[::1]' || (hostname !== null && hostname === hostnameOf(publicUrl));
+}
+
+export const WRONG_HOST = 'This developer page answers only at localhost, 127.0.0.1, [::1] or the DEVSERVER_PUBLIC_URL host';
+
+/** Refuses a request whose Host is not this server's own: 421, as for a request sent to the wrong server. */
+export function ownHostOnly(publicUrl: string) {
+  return async (req: FastifyRequest): Promise<void> => {
+    if (!isOwnHost(req.headers.host, publicUrl)) throw new HttpError(421, WRONG_HOST);
+  };
+}
+
+/** A caller at this machine that addressed this server by one of its own names. */
+export function atThisMachine(req: FastifyRequest, publicUrl: string): boolean {
+  return fromThisMachine(req) && isOwnHost(req.headers.host, publicUrl);
+}
+
 /**
  * Browser origins allowed to call: the app's web pages served on this machine
  * (Expo's web dev server, the served web build, on any port) and the ones
@@ -45,7 +79,8 @@ export function exposureNote(host: string, port: number): string | null {
   if (LOOPBACK_HOSTS.has(host) || isLoopbackAddress(host)) return null;
   return (
     `  network         listening on ${host}:${port}: other machines on your network reach the backend, uploads, ` +
-    'pictures and the sign-in stand-in (whose Google page signs in whoever types an address); the mail outbox ' +
-    'and the list of earlier Google identities answer only on this machine. DEVSERVER_HOST=127.0.0.1 keeps it all local.'
+    'pictures and the sign-in stand-in (its Google page makes new identities for anyone, but re-enters an existing one ' +
+    'only in the browser that made it or on this machine); the mail outbox, the feedback list and the list of earlier ' +
+    'Google identities answer only on this machine. DEVSERVER_HOST=127.0.0.1 keeps it all local.'
   );
 }

@@ -108,12 +108,14 @@ export function signedInFirst(ctx: Pick<RouteContext, 'requireUser'>) {
 
 /** A backend token ends after this long without use (each use starts the time again). */
 export const SESSION_IDLE_SECONDS = 30 * 24 * 3600;
+/** And this long after sign-in, however often it is used. */
+export const SESSION_LIFETIME_SECONDS = 90 * 24 * 3600;
 /** A use is written at most this often, so reads do not each cost a write. */
 const TOUCH_EVERY_SECONDS = 60;
 
 export function makeRouteContext(db: Db, config: DevServerConfig): RouteContext {
   const findByToken = db.prepare(
-    'SELECT u.*, s.last_used_at AS session_last_used FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?',
+    'SELECT u.*, s.last_used_at AS session_last_used, s.created_at AS session_created FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?',
   );
   const insertSession = db.prepare(
     'INSERT INTO sessions (token_hash, user_id, created_at, last_used_at, service_session_id) VALUES (?, ?, ?, ?, ?)',
@@ -126,11 +128,13 @@ export function makeRouteContext(db: Db, config: DevServerConfig): RouteContext 
     const token = bearerToken(req);
     if (!token) return null;
     const hash = sha256(token);
-    const row = findByToken.get(hash) as (UserRow & { session_last_used: number }) | undefined;
+    const row = findByToken.get(hash) as (UserRow & { session_last_used: number; session_created: string }) | undefined;
     if (!row) return null;
-    const { session_last_used: lastUsed, ...user } = row;
+    const { session_last_used: lastUsed, session_created: created, ...user } = row;
     const now = nowSeconds();
-    if (now - lastUsed > SESSION_IDLE_SECONDS) {
+    // An unreadable start time counts as ended.
+    const startedAt = Date.parse(created) / 1000;
+    if (now - lastUsed > SESSION_IDLE_SECONDS || !(now - startedAt < SESSION_LIFETIME_SECONDS)) {
       deleteSession.run(hash);
       return null;
     }

@@ -7,7 +7,8 @@ async function main(): Promise<void> {
   const { app } = await buildServer(config);
   await app.listen({ port: config.port, host: config.host });
   const base = config.publicUrl;
-  console.log(`[devserver] Corla stand-in services on ${base}`);
+  // Lines carry no "[devserver]" tag: npm start tags every line it passes on, and run alone the server is all there is.
+  console.log(`Corla stand-in services on ${base}`);
   console.log(`  backend         ${base}/api/v1, ${base}/api/v2/user/auth`);
   console.log(`  upload          ${base}/api/upload/image`);
   console.log(`  auth service    ${base}/auth`);
@@ -34,6 +35,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((error) => {
-  console.error('[devserver] failed to start:', error instanceof Error ? error.message : error);
+  console.error('The devserver failed to start:', error instanceof Error ? error.message : error);
   process.exit(1);
 });

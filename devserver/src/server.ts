@@ -9,11 +9,12 @@ import { resolveAuthSecret } from './authSecret';
 import type { DevServerConfig } from './config';
 import { contentMigrations, registerContentRoutes, seedContent } from './content';
 import { registerCoreRoutes } from './core/routes';
+import { moveOwnAddresses } from './core/ownAddresses';
 import { coreMigrations } from './core/schema';
 import { seedCore } from './core/seed';
 import { seedAtScale } from './scaleSeed';
 import { migrate, openDatabase, type Db } from './db';
-import { isAllowedOrigin } from './exposure';
+import { isAllowedOrigin, ownHostOnly } from './exposure';
 import { malformedText } from './core/input';
 import { HttpError, makeRouteContext } from './http';
 import { validationMessage, type SchemaFailure } from './validationMessage';
@@ -50,6 +51,8 @@ export async function buildServer(config: DevServerConfig): Promise<DevServer> {
       seedAtScale(seeded, config.seedScale);
     }
   }
+  // Pictures stored under an earlier port or host of this server follow it to the current one.
+  moveOwnAddresses(db, config.publicUrl);
 
   const app = Fastify({
     logger: false,
@@ -96,7 +99,8 @@ export async function buildServer(config: DevServerConfig): Promise<DevServer> {
       return reply.status(e.statusCode).send({ msg: e.message ?? 'Bad request' });
     }
     req.log.error(error);
-    if (!config.quiet) console.error(`[devserver] ${req.method} ${req.url.split('?')[0]} failed:`, e.message);
+    // No "[devserver]" tag of its own: npm start already puts one before each line it passes on.
+    if (!config.quiet) console.error(`${req.method} ${req.url.split('?')[0]} failed:`, e.message);
     return reply.status(500).send({ msg: 'Internal server error' });
   });
   // Lone surrogates anywhere in the input are refused before any route reads it.
@@ -105,6 +109,12 @@ export async function buildServer(config: DevServerConfig): Promise<DevServer> {
       const field = malformedText(part);
       if (field !== null) throw Object.assign(new Error(`${field} contains characters that are not allowed`), { statusCode: 400 });
     }
+  });
+  // The developer pages (mailed codes, feedback) answer only to this server's own names, so a
+  // page whose DNS name was rebound to 127.0.0.1 cannot read them through the browser.
+  const ownHost = ownHostOnly(config.publicUrl);
+  app.addHook('onRequest', async (req) => {
+    if (req.url.startsWith('/dev/')) await ownHost(req);
   });
   app.setNotFoundHandler((req, reply) => reply.status(404).send({ msg: `No route for ${req.method} ${req.url.split('?')[0]}` }));
 

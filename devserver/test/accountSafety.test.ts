@@ -170,13 +170,41 @@ describe('password guessing is limited', () => {
     passwordAccount('other@college.test', 'other password');
   });
 
-  test('ten failed sign-ins of an account bring 429 with a time to wait, even for the right password; other accounts and routes answer', async () => {
-    for (let i = 0; i < 10; i++) expect((await signIn('ravi@college.test', `guess ${i}`, `10.0.0.${i + 1}`)).statusCode).toBe(401);
-    const locked = await signIn('ravi@college.test', 'right password', '10.0.1.1');
+  test('wrong passwords from many addresses leave the account open to its owner until a hundred; then 429 everywhere, other accounts and routes answer', async () => {
+    const strangers = (n: number, from: number) =>
+      Promise.all(Array.from({ length: n }, (_, i) => signIn('ravi@college.test', `guess ${from + i}`, `10.0.${Math.floor((from + i) / 250)}.${((from + i) % 250) + 1}`)));
+    expect((await strangers(10, 0)).map((r) => r.statusCode)).toEqual(Array(10).fill(401));
+    expect((await signIn('ravi@college.test', 'right password', '10.9.0.1')).statusCode).toBe(200);
+
+    // The owner's sign-in cleared the count; 150 more strangers at once: only 100 are checked.
+    const statuses = (await strangers(150, 10)).map((r) => r.statusCode);
+    expect(statuses.filter((code) => code === 401)).toHaveLength(100);
+    expect(statuses.filter((code) => code === 429)).toHaveLength(50);
+    const locked = await signIn('ravi@college.test', 'right password', '10.9.0.2');
     expect(locked.statusCode).toBe(429);
     expect(locked.json().msg).toMatch(/try again in 15 minutes/i);
-    expect((await signIn('other@college.test', 'other password', '10.0.1.1')).statusCode).toBe(200);
+    expect((await signIn('other@college.test', 'other password', '10.9.0.2')).statusCode).toBe(200);
     expect((await s.call('GET', '/api/v1/clubs/getAll', { remoteAddress: '10.0.0.1' })).statusCode).toBe(200);
+  });
+
+  test('a thousand parallel wrong guesses from one address: ten are checked, the rest and then the right password answer 429', async () => {
+    const guesses = await Promise.all(Array.from({ length: 1000 }, (_, i) => signIn('ravi@college.test', `guess ${i}`, PHONE)));
+    const statuses = guesses.map((r) => r.statusCode);
+    expect(statuses.filter((code) => code === 401)).toHaveLength(10);
+    expect(statuses.filter((code) => code === 429)).toHaveLength(990);
+    expect((await signIn('ravi@college.test', 'right password', PHONE)).statusCode).toBe(429);
+    // The account itself is not locked by one address.
+    expect((await signIn('ravi@college.test', 'right password', '192.168.1.21')).statusCode).toBe(200);
+  });
+
+  test('a right password, or an account without one, uses up nothing', async () => {
+    s.db.prepare("INSERT INTO users (id, name, email, college_name, created_at) VALUES ('u_g', 'G', 'google@college.test', 'IIT Delhi', ?)").run(new Date().toISOString());
+    for (let i = 0; i < 12; i++) {
+      expect((await signIn('ravi@college.test', 'right password', PHONE)).statusCode).toBe(200);
+      expect((await signIn('google@college.test', 'whatever', PHONE)).statusCode).toBe(401);
+    }
+    for (let i = 0; i < 9; i++) expect((await signIn('ravi@college.test', `guess ${i}`, PHONE)).statusCode).toBe(401);
+    expect((await signIn('ravi@college.test', 'right password', PHONE)).statusCode).toBe(200);
   });
 
   test('ten failed sign-ins from one address, over any accounts, bring 429 for that address only', async () => {
@@ -204,6 +232,17 @@ describe('backend sessions', () => {
     lastUse(30 * DAY + 60);
     expect((await getUser()).statusCode).toBe(401);
     expect(s.db.prepare('SELECT COUNT(*) AS n FROM sessions').get()).toEqual({ n: 0 });
+  });
+
+  test.each([
+    ['89 days ago, used today, lives', new Date(Date.now() - 89 * DAY * 1000).toISOString(), 200],
+    ['90 days ago, used today, has ended', new Date(Date.now() - 90 * DAY * 1000).toISOString(), 401],
+    ['at an unreadable time has ended', 'not a date', 401],
+  ])('a token signed in %s', async (_case, createdAt, status) => {
+    lastUse(3600);
+    s.db.prepare('UPDATE sessions SET created_at = ?').run(createdAt);
+    expect((await getUser()).statusCode).toBe(status);
+    expect(s.db.prepare('SELECT COUNT(*) AS n FROM sessions').get()).toEqual({ n: status === 200 ? 1 : 0 });
   });
 
   test('sign-out revokes the token it is called with, and only that one', async () => {

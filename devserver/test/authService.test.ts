@@ -182,6 +182,26 @@ describe('e-mail sign-up', () => {
       expect(firstError(expired)).toEqual(expect.objectContaining({ code: 'verification_expired', message: 'This code has expired. Send a new code and enter that one.' }));
       expect((await attempt(id, await mailedCode(id))).json().signUp.status).toBe('complete');
     });
+
+    test('one address gets at most five codes an hour, over any sign-ups and callers; earlier codes stay in the outbox', async () => {
+      const prepare = (id: string, caller: string) =>
+        app.inject({ method: 'POST', url: `/auth/sign_ups/${id}/prepare_verification`, payload: { strategy: 'email_code' }, remoteAddress: caller });
+      const ids = await Promise.all(Array.from({ length: 7 }, () => createSignUp()));
+      const answers = await Promise.all(ids.map((id, i) => prepare(id, `10.0.0.${i + 1}`)));
+      expect(answers.map((r) => r.statusCode).sort()).toEqual([200, 200, 200, 200, 200, 429, 429]);
+      const refused = answers.find((r) => r.statusCode === 429)!;
+      expect(firstError(refused)).toEqual(
+        expect.objectContaining({ code: 'too_many_requests', message: 'Too many codes were sent to this address. Try again in 60 minutes.' }),
+      );
+      const codes = (await outbox()).filter((m) => m.to === 'asha@college.edu').map((m) => m.code);
+      expect(codes).toHaveLength(5);
+      // Another address is not held up; this one gets codes again an hour after the first.
+      expect((await prepare(await createSignUp('ravi@college.edu'), '10.0.0.1')).statusCode).toBe(200);
+      laterBy(3600);
+      const late = answers.findIndex((r) => r.statusCode === 429);
+      expect((await prepare(ids[late], '10.0.0.9')).statusCode).toBe(200);
+      expect((await outbox()).filter((m) => m.to === 'asha@college.edu')).toHaveLength(6);
+    });
   });
 
   test('an unknown sign-up id is a 404 in the service shape', async () => {

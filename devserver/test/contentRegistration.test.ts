@@ -89,7 +89,8 @@ describe('registering', () => {
     ['paid with a proof that is no address', { isPaid: true, paymentAmount: 50, paymentQRCode: 'https://x.test/qr.png' }, () => {}, { paymentProofUrl: 'data:xyz' }, 400, 'paymentProofUrl'],
     ['a required question left blank', { customQuestions: QUESTIONS }, () => {}, { customAnswers: [{ questionId: 'q1', answer: ' ' }] }, 400, 'Please answer: Your idea'],
     ['a required question missing', { customQuestions: QUESTIONS }, () => {}, {}, 400, 'Please answer: Your idea'],
-    ['a url answer that is no web address', { customQuestions: QUESTIONS }, () => {}, { customAnswers: [{ questionId: 'q1', answer: 'x' }, { questionId: 'q2', answer: 'my site' }] }, 400, 'Portfolio'],
+    ['a url answer with a script scheme', { customQuestions: QUESTIONS }, () => {}, { customAnswers: [{ questionId: 'q1', answer: 'x' }, { questionId: 'q2', answer: ' JavaScript:alert(1)' }] }, 400, 'Portfolio'],
+    ['a url answer with a data scheme', { customQuestions: QUESTIONS }, () => {}, { customAnswers: [{ questionId: 'q1', answer: 'x' }, { questionId: 'q2', answer: 'data:text/html,x' }] }, 400, 'Portfolio'],
     ['a select answer outside its options', { customQuestions: QUESTIONS }, () => {}, { customAnswers: [{ questionId: 'q1', answer: 'x' }, { questionId: 'q3', answer: 'Guru' }] }, 400, 'Level'],
     ['an answer to a question the event does not have', { customQuestions: QUESTIONS }, () => {}, { customAnswers: [{ questionId: 'q1', answer: 'x' }, { questionId: 'zz', answer: 'y' }] }, 400, 'questionId'],
     ['college students only, from another college', { collegeStudentsOnly: true }, () => {}, {}, 403, 'only to students of Test Institute of Technology'],
@@ -104,6 +105,13 @@ describe('registering', () => {
     expect(res.statusCode).toBe(status);
     expect(res.json().msg).toContain(words);
     expect(f.db.prepare('SELECT COUNT(*) AS n FROM registrations WHERE user_id = ?').get(outsider.id)).toEqual({ n: 0 });
+  });
+
+  test.each(['github.com/student', 'https://github.com/student', 'my site'])('takes the link answer %p as typed', async (answer) => {
+    const id = await createEvent({ customQuestions: QUESTIONS });
+    const res = await register(student, { eventId: id, customAnswers: [{ questionId: 'q1', answer: 'x' }, { questionId: 'q2', answer }] });
+    expect(res.statusCode).toBe(201);
+    expect(f.db.prepare("SELECT answer FROM registration_answers WHERE question_id = 'q2'").get()).toEqual({ answer });
   });
 
   // The app asks a select question with a plain text field, so the answer is typed.

@@ -11,15 +11,15 @@ afterEach(async () => {
 const list = async () => (await s.call('GET', '/dev/feedback')).json();
 
 describe('feedback', () => {
-  test('a message is stored with its sender and version, and listed on this machine', async () => {
+  test('a message is stored with its sender and version, and listed on this machine, newest first', async () => {
     const token = await s.signUp({ name: 'Ravi Kumar', email: 'ravi@college.test' });
     const res = await s.call('POST', '/api/v1/feedback', { token, body: { message: '  Dark mode\nplease ', appVersion: '1.0.0' } });
     expect(res.statusCode).toBe(201);
     const anon = await s.call('POST', '/api/v1/feedback', { body: { message: 'Anonymous wish' } });
     expect(anon.statusCode).toBe(201);
     expect(await list()).toEqual([
-      expect.objectContaining({ id: res.json().id, message: '  Dark mode\nplease ', appVersion: '1.0.0', userName: 'Ravi Kumar', userEmail: 'ravi@college.test' }),
       expect.objectContaining({ message: 'Anonymous wish', appVersion: '', userId: null, userName: null }),
+      expect.objectContaining({ id: res.json().id, message: '  Dark mode\nplease ', appVersion: '1.0.0', userName: 'Ravi Kumar', userEmail: 'ravi@college.test' }),
     ]);
   });
 
@@ -53,5 +53,61 @@ describe('feedback', () => {
     const res = await s.app.inject({ method: 'GET', url: '/dev/feedback', remoteAddress: '192.168.1.20' });
     expect(res.statusCode).toBe(403);
     expect(res.body).not.toContain('private words');
+  });
+
+  test('one sender may send ten a minute, counted by session, else by address; then 429 until the minute has passed', async () => {
+    const token = await s.signUp({ name: 'Ravi Kumar', email: 'ravi@college.test' });
+    const send = (from: string, auth?: string) => s.call('POST', '/api/v1/feedback', { token: auth, remoteAddress: from, body: { message: 'x'.repeat(5000) } });
+    const signedIn = (await Promise.all(Array.from({ length: 12 }, (_, i) => send(`10.0.0.${i + 1}`, token)))).map((r) => r.statusCode);
+    expect(signedIn.sort()).toEqual([...Array(10).fill(201), 429, 429]);
+    const anonymous = (await Promise.all(Array.from({ length: 12 }, () => send('10.0.1.1')))).map((r) => r.statusCode);
+    expect(anonymous.sort()).toEqual([...Array(10).fill(201), 429, 429]);
+    const refused = await send('10.0.1.1');
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json()).toEqual({ msg: 'You have sent a lot of feedback in the last minute. Try again in 1 minute.' });
+    expect((await send('10.0.1.2')).statusCode).toBe(201);
+    expect(s.db.prepare('SELECT COUNT(*) AS n FROM feedback').get()).toEqual({ n: 21 });
+
+    const now = Date.now();
+    jest.spyOn(Date, 'now').mockReturnValue(now + 60_000);
+    try {
+      expect((await send('10.0.1.1')).statusCode).toBe(201);
+      expect((await send('10.0.0.1', token)).statusCode).toBe(201);
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
+
+  describe('the list, a hundred an answer', () => {
+    beforeEach(() => {
+      const insert = s.db.prepare("INSERT INTO feedback (id, message, app_version, created_at) VALUES (?, ?, '', ?)");
+      const start = Date.parse('2026-12-01T00:00:00Z');
+      s.db.transaction(() => {
+        for (let i = 1; i <= 250; i++) insert.run(`f${i}`, `message ${i}`, new Date(start + i * 1000).toISOString());
+      })();
+    });
+
+    test.each([
+      ['no page', '', 250, 151, '</dev/feedback?page=2>; rel="next"'],
+      ['page 2', '?page=2', 150, 51, '</dev/feedback?page=3>; rel="next"'],
+      ['the last page', '?page=3', 50, 1, undefined],
+    ])('%s starts at message %i and ends at %i', async (_label, q, first, last, link) => {
+      const res = await s.call('GET', `/dev/feedback${q}`);
+      const messages = (res.json() as { message: string }[]).map((e) => e.message);
+      expect(messages[0]).toBe(`message ${first}`);
+      expect(messages[messages.length - 1]).toBe(`message ${last}`);
+      expect(messages).toHaveLength(first - last + 1);
+      expect(res.headers.link).toBe(link);
+    });
+
+    test.each(['?page=4', '?page=999999999'])('%s past the end is an empty list', async (q) => {
+      expect((await s.call('GET', `/dev/feedback${q}`)).json()).toEqual([]);
+    });
+
+    test.each(['?page=0', '?page=x', '?page=1&page=2'])('%s is refused', async (q) => {
+      const res = await s.call('GET', `/dev/feedback${q}`);
+      expect(res.statusCode).toBe(400);
+      expect(res.json().msg).toEqual(expect.any(String));
+    });
   });
 });

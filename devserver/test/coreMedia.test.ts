@@ -58,6 +58,32 @@ describe('QR stand-in', () => {
   test.each(['?size=250x250', '?size=99999x99999&data=x', '?size=big&data=x'])('refuses %s', async (query) => {
     expect((await s.call('GET', `/qr/v1/create-qr-code/${query}`)).statusCode).toBe(400);
   });
+
+  test('refuses data within the length limit that no code can carry', async () => {
+    const res = await s.call('GET', `/qr/v1/create-qr-code/?size=250x250&data=${encodeURIComponent('é'.repeat(1400))}`);
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ msg: 'data is too long for a QR code' });
+  });
+
+  test('a flood of long, uncached codes leaves other routes answering; what cannot wait is refused, never failed', async () => {
+    const flood = Array.from({ length: 400 }, (_, i) =>
+      s.call('GET', `/qr/v1/create-qr-code/?size=250x250&data=${encodeURIComponent(`${i}:${'x'.repeat(1400)}`)}`),
+    );
+    const started = performance.now();
+    const clubs = await s.call('GET', '/api/v1/clubs/getAll');
+    const waited = performance.now() - started;
+    expect(clubs.statusCode).toBe(200);
+    // Behind the flood's own dispatch (some 0.1 s here), not behind its encoding (seconds).
+    expect(waited).toBeLessThan(1000);
+    const answers = await Promise.all(flood);
+    const statuses = answers.map((r) => r.statusCode);
+    expect(statuses.filter((code) => code !== 200 && code !== 503)).toEqual([]);
+    expect(statuses).toContain(503);
+    const drawn = answers.find((r) => r.statusCode === 200)!;
+    expect(pngSize(drawn.rawPayload)).toEqual({ width: 250, height: 250 });
+    // Once the flood has passed, codes are drawn again.
+    expect((await s.call('GET', '/qr/v1/create-qr-code/?size=100x100&data=after')).statusCode).toBe(200);
+  });
 });
 
 describe('static pictures', () => {

@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { multipart, PNG_1X1, startServer, type CoreServer } from './coreFixtures';
 
 let s: CoreServer;
@@ -64,5 +67,43 @@ describe('image upload', () => {
     const res = await s.call('GET', `/uploads/${name}`);
     expect(res.statusCode).toBe(404);
     expect(res.json().msg).toEqual(expect.any(String));
+  });
+});
+
+describe('the hourly upload limit under parallel uploads', () => {
+  let dir: string;
+  let limited: CoreServer;
+  let own: string;
+  beforeEach(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'corla-upload-limit-'));
+    limited = await startServer({ dataDir: dir, dbFile: path.join(dir, 'corla.sqlite'), uploadsPerHour: 5 });
+    own = await limited.signUp({ name: 'Kabir Mehta', email: 'kabir@college.test' });
+  });
+  afterEach(async () => {
+    await limited.app.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  const send = (parts: Parameters<typeof multipart>[0]) => {
+    const { payload, headers } = multipart(parts);
+    return limited.app.inject({ method: 'POST', url: '/api/upload/image', payload, headers: { ...headers, authorization: `Bearer ${own}` } });
+  };
+  const picture = [{ name: 'image', filename: 'a.png', type: 'image/png', data: Buffer.concat([PNG_1X1, Buffer.alloc(64 * 1024)]) }, { name: 'folder', value: '/posts' }];
+  const storedFiles = () => fs.readdirSync(path.join(dir, 'uploads'));
+
+  test('thirty at once: the limit is accepted, the rest are 429, and only that many rows and files exist', async () => {
+    const statuses = (await Promise.all(Array.from({ length: 30 }, () => send(picture)))).map((r) => r.statusCode);
+    expect(statuses.filter((code) => code === 200)).toHaveLength(5);
+    expect(statuses.filter((code) => code === 429)).toHaveLength(25);
+    expect(limited.db.prepare('SELECT COUNT(*) AS n FROM uploads').get()).toEqual({ n: 5 });
+    expect(storedFiles()).toHaveLength(5);
+  });
+
+  test('refused and failed uploads give their slot back', async () => {
+    const bad = [{ name: 'image', filename: 'a.png', type: 'image/png', data: Buffer.from('not a picture') }, { name: 'folder', value: '/posts' }];
+    for (let i = 0; i < 8; i++) expect((await send(bad)).statusCode).toBe(400);
+    const statuses = (await Promise.all(Array.from({ length: 6 }, () => send(picture)))).map((r) => r.statusCode).sort();
+    expect(statuses).toEqual([200, 200, 200, 200, 200, 429]);
+    expect(storedFiles()).toHaveLength(5);
   });
 });

@@ -71,7 +71,7 @@ ${error}${known}
 <label for="email">Email</label><input id="email" type="email" name="email" autocomplete="email" required maxlength="254" value="${escapeHtml(input.typedEmail ?? '')}">
 <button class="go" type="submit">Continue</button></form>
 <form method="post" action="consent">${hidden(input)}<input type="hidden" name="action" value="cancel"><button class="cancel" type="submit">Cancel</button></form>
-<p class="note">Local development stand-in: no real Google account is contacted.</p>`,
+<p class="note">Local development stand-in: no real Google account is contacted. An identity made here can be used again only in the browser that made it, or on the machine that runs the devserver.</p>`,
   );
 }
 

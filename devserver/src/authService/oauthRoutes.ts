@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DevServerConfig } from '../config';
-import { bodyOf, type Body } from '../core/input';
+import { bodyOf, textValue, type Body } from '../core/input';
 import type { Db } from '../db';
 import { AuthError, formError } from './errors';
 import { createFlowStore, type FlowRow } from './flowStore';
@@ -8,7 +8,7 @@ import { renderConsentPage, renderMessagePage, type ConsentIdentity } from './co
 import { keyedHash, newPrefixedId, newToken, sameHash } from './secrets';
 import { nowSeconds, publicUser, splitName, type AuthStore } from './store';
 import { cleanEmail, cleanName, isAllowedRedirect } from './validation';
-import { fromThisMachine } from '../exposure';
+import { atThisMachine, fromThisMachine, isOwnHost, WRONG_HOST } from '../exposure';
 import { formBody, formQuery } from './requestSchemas';
 
 // The Google flow: the app starts a flow (and keeps its secret), opens the
@@ -20,9 +20,29 @@ import { formBody, formQuery } from './requestSchemas';
 const FLOW_TTL_SECONDS = 10 * 60;
 const PASSWORD_ACCOUNT = 'This e-mail has a Corla account with a password. Go back and sign in with your e-mail and password.';
 const CODE_TTL_SECONDS = 2 * 60;
+const ADDRESS_TAKEN = 'That e-mail address is taken: its Google identity was made in another browser. Enter another address to make a new identity.';
 
+const field = (body: Body, key: string): string => textValue(body[key]);
 
-const field = (body: Body, key: string): string => (typeof body[key] === 'string' ? (body[key] as string) : '');
+/**
+ * The browser that made a Google identity keeps a proof of it: an HttpOnly,
+ * SameSite cookie of "<user id>.<keyed hash>" entries. This page proves no
+ * address, so re-entering an identity needs that browser, or the developer at
+ * this machine.
+ */
+const PROOF_COOKIE = 'corla_google';
+const PROOFS_KEPT = 8;
+const PROOF_MAX_AGE_SECONDS = 365 * 24 * 3600;
+
+function cookieValue(req: FastifyRequest, name: string): string {
+  const header = req.headers.cookie;
+  if (typeof header !== 'string') return '';
+  for (const pair of header.split(';')) {
+    const at = pair.indexOf('=');
+    if (at > 0 && pair.slice(0, at).trim() === name) return pair.slice(at + 1).trim();
+  }
+  return '';
+}
 
 const PAGE_HEADERS = {
   'Content-Type': 'text/html; charset=utf-8',
@@ -59,6 +79,34 @@ export function withQuery(redirectUrl: string, params: Record<string, string>): 
 export function registerOAuthRoutes(scope: FastifyInstance, db: Db, config: DevServerConfig, store: AuthStore): void {
   const key = config.authSecret;
   const flows = createFlowStore(db);
+  const proofOf = (userId: string) => keyedHash(key, 'google-browser', userId);
+
+  /** The identities this browser made, newest first (only entries whose proof holds). */
+  function provenIds(req: FastifyRequest): string[] {
+    const ids: string[] = [];
+    for (const entry of cookieValue(req, PROOF_COOKIE).split('~')) {
+      const dot = entry.lastIndexOf('.');
+      const id = entry.slice(0, dot);
+      if (dot > 0 && sameHash(entry.slice(dot + 1), proofOf(id)) && !ids.includes(id)) ids.push(id);
+    }
+    return ids.slice(0, PROOFS_KEPT);
+  }
+
+  function rememberIdentity(req: FastifyRequest, reply: FastifyReply, userId: string): void {
+    const ids = [userId, ...provenIds(req).filter((id) => id !== userId)].slice(0, PROOFS_KEPT);
+    const value = ids.map((id) => `${id}.${proofOf(id)}`).join('~');
+    const secure = req.protocol === 'https' ? '; Secure' : '';
+    reply.header('Set-Cookie', `${PROOF_COOKIE}=${value}; Path=/auth/oauth; Max-Age=${PROOF_MAX_AGE_SECONDS}; HttpOnly; SameSite=Lax${secure}`);
+  }
+
+  /** Whether this request may sign in as an existing identity. */
+  const mayReenter = (req: FastifyRequest, userId: string) => atThisMachine(req, config.publicUrl) || provenIds(req).includes(userId);
+
+  /** A caller at this machine that names the server otherwise (DNS rebinding) sees no identities: 421. */
+  function wrongHost(req: FastifyRequest, reply: FastifyReply): FastifyReply | null {
+    if (!fromThisMachine(req) || isOwnHost(req.headers.host, config.publicUrl)) return null;
+    return reply.status(421).send({ msg: WRONG_HOST });
+  }
 
   function pendingFlow(state: string): FlowRow | null {
     const flow = flows.find(state);
@@ -76,8 +124,13 @@ export function registerOAuthRoutes(scope: FastifyInstance, db: Db, config: DevS
     // A fresh anti-forgery value with every page; only the last one shown counts.
     const csrf = newToken(24);
     flows.setCsrf(flow.id, keyedHash(key, `csrf:${flow.id}`, csrf));
-    // Earlier identities (names and addresses of other people) are shown on this machine only.
-    const known = fromThisMachine(req) ? store.knownGoogleUsers() : [];
+    // Every earlier identity (names and addresses of other people) is shown on this machine only;
+    // elsewhere, the ones this browser made.
+    const known = atThisMachine(req, config.publicUrl)
+      ? store.knownGoogleUsers()
+      : provenIds(req)
+          .map((id) => store.findUser(id))
+          .filter((u): u is NonNullable<typeof u> => u !== null && u.google === 1);
     const identities: ConsentIdentity[] = known.map((u) => ({
       id: u.id,
       name: publicUser(u).fullName,
@@ -104,12 +157,16 @@ export function registerOAuthRoutes(scope: FastifyInstance, db: Db, config: DevS
   });
 
   scope.get<{ Querystring: { state?: string } }>('/oauth/consent', { schema: { querystring: formQuery('state') } }, async (req, reply) => {
+    const refused = wrongHost(req, reply);
+    if (refused) return refused;
     const flow = pendingFlow(typeof req.query.state === 'string' ? req.query.state : '');
     if (!flow) return expiredPage(reply);
     return consentPage(req, reply, flow, 200);
   });
 
   scope.post('/oauth/consent', { schema: { body: formBody('state', 'csrf', 'action', 'userId', 'name', 'email') } }, async (req, reply) => {
+    const refused = wrongHost(req, reply);
+    if (refused) return refused;
     if (crossSite(req)) return sendPage(reply, 403, renderMessagePage('Not allowed', 'This request did not come from the sign-in page.'));
     const body = bodyOf(req.body);
     const flow = pendingFlow(field(body, 'state'));
@@ -132,7 +189,9 @@ export function registerOAuthRoutes(scope: FastifyInstance, db: Db, config: DevS
     let userId: string;
     if (action === 'pick') {
       const picked = store.findUser(field(body, 'userId'));
-      if (!picked || picked.google !== 1) return consentPage(req, reply, flow, 422, { error: 'Choose one of the accounts shown.' });
+      if (!picked || picked.google !== 1 || !mayReenter(req, picked.id)) {
+        return consentPage(req, reply, flow, 422, { error: 'Choose one of the accounts shown.' });
+      }
       userId = picked.id;
     } else if (action === 'other') {
       const typedName = field(body, 'name');
@@ -147,16 +206,21 @@ export function registerOAuthRoutes(scope: FastifyInstance, db: Db, config: DevS
         return consentPage(req, reply, flow, 422, { error, typedName, typedEmail });
       }
       // The same address is the same person, as with the hosted service. This page proves no
-      // address, so an account made with a password is never signed in through it.
+      // address, so an account made with a password is never signed in through it, and an
+      // identity made here only in the browser that made it (or at this machine).
       const existing = store.findUserByEmail(email);
       if (existing?.password_hash) {
         return consentPage(req, reply, flow, 422, { error: PASSWORD_ACCOUNT, typedName, typedEmail });
+      }
+      if (existing && !mayReenter(req, existing.id)) {
+        return consentPage(req, reply, flow, 422, { error: ADDRESS_TAKEN, typedName });
       }
       if (existing) {
         store.markGoogle(existing.id);
         userId = existing.id;
       } else {
         userId = store.createUser({ email, ...splitName(name), passwordHash: null, google: true }).id;
+        rememberIdentity(req, reply, userId);
       }
     } else {
       return consentPage(req, reply, flow, 422, { error: 'Choose an account to continue.' });

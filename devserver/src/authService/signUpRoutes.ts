@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { DevServerConfig } from '../config';
+import { AttemptLimiter, tryAgainIn } from '../core/failureLimit';
 import { bodyOf } from '../core/input';
 import { hashPassword } from '../core/passwords';
 import type { Db } from '../db';
@@ -18,6 +19,8 @@ export const MAX_FAILED_ATTEMPTS = 5;
 export const MAX_CODES_SENT = 5;
 /** A new code only this long after the last one (the app shows the same wait on its control). */
 export const RESEND_COOLDOWN_SECONDS = 30;
+/** Codes mailed to one address in an hour, over all its sign-ups and callers: the outbox is no one's to flood. */
+export const CODES_PER_ADDRESS_PER_HOUR = { max: 5, windowMs: 3_600_000 };
 const SIGN_UP_TTL_SECONDS = 24 * 3600;
 
 interface SignUpRow {
@@ -51,6 +54,7 @@ const emailTaken = () => formError('form_identifier_exists', 'That email address
 
 export function registerSignUpRoutes(scope: FastifyInstance, db: Db, config: DevServerConfig, store: AuthStore, outbox: Outbox): void {
   const byId = db.prepare('SELECT * FROM auth_sign_ups WHERE id = ?');
+  const mailed = new AttemptLimiter();
 
   function liveSignUp(id: string): SignUpRow {
     const row = byId.get(id) as SignUpRow | undefined;
@@ -85,6 +89,10 @@ export function registerSignUpRoutes(scope: FastifyInstance, db: Db, config: Dev
     const wait = row.code_expires_at === null ? 0 : row.code_expires_at - CODE_TTL_SECONDS + RESEND_COOLDOWN_SECONDS - nowSeconds();
     if (wait > 0) {
       throw new AuthError(429, 'too_many_requests', `A code was sent moments ago. You can ask for a new one in ${wait} second${wait === 1 ? '' : 's'}.`);
+    }
+    const mail = mailed.take([{ key: row.email, rule: CODES_PER_ADDRESS_PER_HOUR }]);
+    if (!mail.ok) {
+      throw new AuthError(429, 'too_many_requests', `Too many codes were sent to this address. ${tryAgainIn(mail.waitMs)}`);
     }
     const code = newMailCode();
     // A new code replaces the old one; failed attempts keep counting.

@@ -1,4 +1,4 @@
-import { hasForbiddenChars } from '../core/input';
+import { hasForbiddenChars, textValue as text } from '../core/input';
 import { formError } from './errors';
 
 // Input rules of the stand-in. Each returns the cleaned value or throws a
@@ -15,10 +15,6 @@ const COMMON_PASSWORDS = new Set([
   'iloveyou', 'sunshine', 'princess', 'football', 'baseball', 'welcome1', 'letmein1', 'abcd1234', 'abc12345', '11111111',
   '00000000', 'passw0rd', 'trustno1', 'superman', 'starwars', 'dragon123', 'monkey123', 'corla123', 'admin123', 'qwerty12',
 ]);
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 export function cleanEmail(value: unknown, paramName = 'email_address'): string {
   const email = text(value).trim().toLowerCase();

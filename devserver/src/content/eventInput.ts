@@ -1,6 +1,18 @@
 import { badRequest } from '../http';
-import { bodyOf, isEmail, optionalImageUrl, optionalText, requiredText, type Body } from '../core/input';
-import { numberOf, optionalBool, requiredImageUrl } from './fields';
+import {
+  bodyOf,
+  idText,
+  isEmail,
+  numberOf,
+  optionalBool,
+  optionalImageUrl,
+  optionalText,
+  requiredChoice,
+  requiredImageUrl,
+  requiredText,
+  wholeNumberOf,
+  type Body,
+} from '../core/input';
 import { dayEnd, dayStart, checkDates } from './eventRules';
 
 // Reads the creation wizard's body into the values to store; refuses what is unusable.
@@ -59,19 +71,6 @@ export interface EventInput {
   customQuestions: QuestionInput[];
 }
 
-function oneOf<T extends string>(body: Body, field: string, allowed: readonly T[]): T {
-  const value = body[field];
-  if (typeof value !== 'string' || !(allowed as readonly string[]).includes(value)) {
-    throw badRequest(`${field} must be one of: ${allowed.join(', ')}`);
-  }
-  return value as T;
-}
-
-function wholeNumber(value: unknown): number | null {
-  const n = numberOf(value);
-  return n !== null && Number.isInteger(n) ? n : null;
-}
-
 function questionsOf(raw: unknown): QuestionInput[] {
   if (raw === undefined || raw === null) return [];
   if (!Array.isArray(raw)) throw badRequest('customQuestions must be a list');
@@ -81,8 +80,8 @@ function questionsOf(raw: unknown): QuestionInput[] {
     const where = `customQuestions[${i}]`;
     if (typeof item !== 'object' || item === null || Array.isArray(item)) throw badRequest(`${where} must be an object`);
     const q = item as Body;
-    const id = typeof q.id === 'number' && Number.isFinite(q.id) ? String(q.id) : q.id;
-    if (typeof id !== 'string' || id.trim() === '' || id.length > 64) throw badRequest(`${where}.id is required`);
+    const id = idText(q.id);
+    if (id === null || id.trim() === '' || id.length > 64) throw badRequest(`${where}.id is required`);
     if (ids.has(id)) throw badRequest(`${where}.id repeats an earlier question's id`);
     ids.add(id);
     if (typeof q.label !== 'string' || q.label.trim() === '' || q.label.length > 200) {
@@ -110,14 +109,14 @@ export function readEventInput(raw: unknown, now: Date): EventInput {
   const body = bodyOf(raw);
   const eventName = requiredText(body, 'eventName', { max: EVENT_TEXT_MAX.eventName }).trim();
   const description = requiredText(body, 'description', { max: EVENT_TEXT_MAX.description, multiline: true });
-  const eventMode = oneOf(body, 'eventMode', EVENT_MODES);
-  const eventType = oneOf(body, 'eventType', EVENT_TYPES);
+  const eventMode = requiredChoice(body, 'eventMode', EVENT_MODES);
+  const eventType = requiredChoice(body, 'eventType', EVENT_TYPES);
 
-  const maxTeamSize = body.maxTeamSize === undefined ? 1 : wholeNumber(body.maxTeamSize);
+  const maxTeamSize = body.maxTeamSize === undefined ? 1 : wholeNumberOf(body.maxTeamSize);
   if (maxTeamSize === null || maxTeamSize < 1 || maxTeamSize > 100) throw badRequest('maxTeamSize must be a whole number from 1 to 100');
   let maxParticipants: number | null = null;
   if (body.maxParticipants !== undefined && body.maxParticipants !== null && body.maxParticipants !== '') {
-    const n = wholeNumber(body.maxParticipants);
+    const n = wholeNumberOf(body.maxParticipants);
     if (n === null || n < 0 || n > 1_000_000) throw badRequest('maxParticipants must be a whole number, or null for unlimited');
     maxParticipants = n === 0 ? null : n; // 0 reads as unlimited in the app
   }

@@ -1,6 +1,6 @@
 import { badRequest } from '../http';
 import type { QuestionRecord } from './eventRecords';
-import { isWebAddress } from '../core/input';
+import { idText, schemeOf } from '../core/input';
 
 // Checks the answers of a registration against the event's questions.
 
@@ -16,8 +16,8 @@ export function readAnswers(raw: unknown, questions: QuestionRecord[]): Answer[]
   for (const [i, item] of ((raw as unknown[] | undefined) ?? []).entries()) {
     if (typeof item !== 'object' || item === null) throw badRequest(`customAnswers[${i}] must be an object`);
     const { questionId, answer } = item as Record<string, unknown>;
-    const id = typeof questionId === 'number' ? String(questionId) : questionId;
-    if (typeof id !== 'string' || !questions.some((q) => q.id === id)) {
+    const id = idText(questionId);
+    if (id === null || !questions.some((q) => q.id === id)) {
       throw badRequest(`customAnswers[${i}].questionId is not a question of this event`);
     }
     if (given.has(id)) throw badRequest(`customAnswers[${i}] answers the same question twice`);
@@ -33,8 +33,10 @@ export function readAnswers(raw: unknown, questions: QuestionRecord[]): Answer[]
       if (q.required) throw badRequest(`Please answer: ${q.label}`);
       continue;
     }
-    if (q.type === 'url' && !isWebAddress(answer)) {
-      throw badRequest(`The answer to "${q.label}" must be a web address starting with http:// or https://`);
+    // Any text is a link answer ("github.com/student"); only another scheme is refused.
+    const scheme = q.type === 'url' ? schemeOf(answer) : null;
+    if (scheme !== null && scheme !== 'http' && scheme !== 'https') {
+      throw badRequest(`The answer to "${q.label}" must be a web address (http:// or https://)`);
     }
     if (q.type === 'select') {
       const option = matchOption(answer, q.options);

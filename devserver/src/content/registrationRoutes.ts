@@ -4,7 +4,7 @@ import { bool, idTextOrNumber, jsonBody, params, query, type JsonSchema } from '
 import { findEventRow, questionsOf, type EventRow } from './eventRecords';
 import { hasEnded, isFull, registrationsClosed, registrationsNotOpen, type EventTimes } from './eventRules';
 import { insertRegistration } from './eventStore';
-import { bodyOf, optionalImageUrl } from '../core/input';
+import { bodyOf, idText, optionalImageUrl, queryText, requiredBool } from '../core/input';
 import { readAnswers } from './registrationInput';
 import {
   confirmedCount,
@@ -21,9 +21,6 @@ const timesOf = (e: EventRow): EventTimes => ({
   applicationStartDate: e.application_start_date,
   applicationEndDate: e.application_end_date,
 });
-
-const idText = (value: unknown): string | null =>
-  typeof value === 'string' && value !== '' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : null;
 
 const sameText = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
 
@@ -42,6 +39,7 @@ const registerSchema = {
     ['eventId'],
   ),
 };
+const PASS_ID_MAX = 200;
 const ticketSchema = { querystring: query({ id: { type: 'string' } }, ['id']) };
 const queueSchema = { params: params('id') };
 const decideSchema = { params: params('id'), body: jsonBody({ userId: idTextOrNumber, accepted: bool }, ['userId', 'accepted']) };
@@ -105,8 +103,8 @@ export function registerRegistrationRoutes(app: FastifyInstance, ctx: RouteConte
 
   // Readable by whoever holds the pass id: it is the ticket's own secret link.
   app.get('/api/v1/events/event-details', { schema: ticketSchema }, async (req) => {
-    const id = (req.query as Record<string, unknown>).id;
-    if (typeof id !== 'string' || id === '') throw badRequest('id (the pass id) is required');
+    const id = queryText(req.query, 'id', PASS_ID_MAX);
+    if (id === '') throw badRequest('id (the pass id) is required');
     const ticket = ticketOf(db, id);
     if (!ticket) throw notFound('Ticket not found');
     return { data: ticket };
@@ -135,8 +133,7 @@ export function registerRegistrationRoutes(app: FastifyInstance, ctx: RouteConte
     const body = bodyOf(req.body);
     const userId = idText(body.userId);
     if (!userId) throw badRequest('userId is required');
-    if (typeof body.accepted !== 'boolean') throw badRequest('accepted must be true or false');
-    const accepted = body.accepted;
+    const accepted = requiredBool(body, 'accepted');
     // Read, check and write in one transaction, so two accepts cannot both take the last place.
     return db.transaction(() => {
       const reg = registrationOf(db, event.id, userId);

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { verifyServiceToken } from '../authService/jwt';
 import { badRequest, bearerToken, checkFirst, conflict, forbidden, HttpError, notFound, oncePerRequest, unauthorized, type RouteContext } from '../http';
 import { insertAccount, userByClerkId, userByEmail } from './userStore';
-import { FailureLimiter, SIGN_IN_FAILURES, tryAgainIn } from './failureLimit';
+import { AttemptLimiter, SIGN_IN_FAILURES_PER_ACCOUNT, SIGN_IN_FAILURES_PER_ADDRESS, tryAgainIn } from './failureLimit';
 import { jsonBody, text } from '../schemas';
 import { bodyOf, EMAIL_MAX, optionalImageUrl, optionalText, requiredEmail, requiredText, URL_MAX } from './input';
 import { hashPassword, verifyPassword } from './passwords';
@@ -36,29 +36,36 @@ const serviceSession = (claims: { sid?: unknown }): string | null => (typeof cla
 export async function registerAuthRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
   const { db } = ctx;
 
-  const failures = new FailureLimiter(SIGN_IN_FAILURES);
+  const failures = new AttemptLimiter();
 
   app.post('/api/v2/user/auth/syncWithClerk', { schema: signInSchema }, async (req) => {
     const body = bodyOf(req.body);
     const email = requiredEmail(body, 'email');
     const password = requiredText(body, 'password', { max: PASSWORD_MAX });
-    // Checked before the password is: a locked account refuses even the right one.
-    const keys = [`account:${email}`, `address:${req.ip}`];
-    const wait = failures.waitMs(keys);
-    if (wait > 0) throw new HttpError(429, `Too many failed sign-ins. ${tryAgainIn(wait)}`);
+    // Taken before the password is checked (and before any await), so parallel guesses
+    // each count; a used-up limit refuses even the right password.
+    const accountKey = `account:${email}`;
+    const attempt = failures.take([
+      { key: `address:${req.ip}`, rule: SIGN_IN_FAILURES_PER_ADDRESS },
+      { key: accountKey, rule: SIGN_IN_FAILURES_PER_ACCOUNT },
+    ]);
+    if (!attempt.ok) throw new HttpError(429, `Too many failed sign-ins. ${tryAgainIn(attempt.waitMs)}`);
     const user = userByEmail(db, email);
-    if (!user) {
-      failures.fail(keys);
-      throw notFound('No account found with this email');
-    }
+    if (!user) throw notFound('No account found with this email');
     if (!user.password_hash) {
+      attempt.release();
       throw unauthorized('This account has no password: sign in with Google');
     }
-    if (!(await verifyPassword(password, user.password_hash))) {
-      failures.fail(keys);
-      throw unauthorized('Invalid email or password');
+    let right: boolean;
+    try {
+      right = await verifyPassword(password, user.password_hash);
+    } catch (error) {
+      attempt.release();
+      throw error;
     }
-    failures.clear(keys[0]);
+    if (!right) throw unauthorized('Invalid email or password');
+    attempt.release();
+    failures.clear(accountKey);
     return { token: ctx.createSession(user.id) };
   });
 

@@ -1,62 +1,87 @@
-// Counts failures (wrong passwords) per key, an account or an address, over a
-// sliding window. Only failures are counted, so a student who signs in
-// right is never slowed, and nothing here touches other routes.
+// Counts attempts per key (an account, an address, a sender) over a sliding
+// window. An attempt is taken before the caller awaits anything, so parallel
+// requests cannot all read the same count and pass; a caller whose attempt
+// turns out not to count (a right password) gives it back.
 
-export interface FailureLimitRule {
+export interface LimitRule {
   max: number;
   windowMs: number;
 }
 
-/** Ten wrong sign-ins in fifteen minutes, per account and per address. */
-export const SIGN_IN_FAILURES: FailureLimitRule = { max: 10, windowMs: 15 * 60_000 };
+export interface Limit {
+  key: string;
+  rule: LimitRule;
+}
+
+const MINUTE_MS = 60_000;
+
+/** Wrong sign-ins from one address, whatever the accounts. */
+export const SIGN_IN_FAILURES_PER_ADDRESS: LimitRule = { max: 10, windowMs: 15 * MINUTE_MS };
+/** Wrong sign-ins of one account from every address: strangers together cannot lock it with a few guesses each. */
+export const SIGN_IN_FAILURES_PER_ACCOUNT: LimitRule = { max: 100, windowMs: 15 * MINUTE_MS };
+
+export type Attempt = { ok: true; release: () => void } | { ok: false; waitMs: number };
 
 /** Keys kept at most, so a flood of made-up addresses cannot grow memory without end. */
 const MAX_KEYS = 50_000;
 
-export class FailureLimiter {
-  private readonly failures = new Map<string, number[]>();
+export class AttemptLimiter {
+  private readonly attempts = new Map<string, number[]>();
 
-  constructor(
-    private readonly rule: FailureLimitRule,
-    private readonly now: () => number = Date.now,
-  ) {}
+  constructor(private readonly now: () => number = () => Date.now()) {}
 
-  private recent(key: string, at: number): number[] {
-    const list = (this.failures.get(key) ?? []).filter((t) => t > at - this.rule.windowMs);
-    if (list.length === 0) this.failures.delete(key);
-    else this.failures.set(key, list);
+  private recent(key: string, windowMs: number, at: number): number[] {
+    const list = (this.attempts.get(key) ?? []).filter((t) => t > at - windowMs);
+    if (list.length === 0) this.attempts.delete(key);
+    else this.attempts.set(key, list);
     return list;
   }
 
-  /** Milliseconds until one of the keys may try again; 0 when all may. */
-  waitMs(keys: string[]): number {
+  /**
+   * Counts one attempt against every limit, or against none when one of them is
+   * used up (then says how long until it frees). Synchronous on purpose.
+   */
+  take(limits: Limit[]): Attempt {
     const at = this.now();
-    let wait = 0;
-    for (const key of keys) {
-      const list = this.recent(key, at);
-      if (list.length >= this.rule.max) wait = Math.max(wait, list[list.length - this.rule.max] + this.rule.windowMs - at);
-    }
-    return wait;
-  }
-
-  fail(keys: string[]): void {
-    const at = this.now();
-    for (const key of keys) {
-      const list = this.recent(key, at);
+    let waitMs = 0;
+    const lists = limits.map(({ key, rule }) => {
+      const list = this.recent(key, rule.windowMs, at);
+      if (list.length >= rule.max) waitMs = Math.max(waitMs, list[list.length - rule.max] + rule.windowMs - at, 1);
+      return list;
+    });
+    if (waitMs > 0) return { ok: false, waitMs };
+    limits.forEach(({ key, rule }, i) => {
+      const list = lists[i];
       list.push(at);
-      this.failures.delete(key);
-      this.failures.set(key, list.slice(-this.rule.max));
-    }
-    while (this.failures.size > MAX_KEYS) this.failures.delete(this.failures.keys().next().value as string);
+      // Last taken goes last, so the eviction below drops the stalest key first.
+      this.attempts.delete(key);
+      this.attempts.set(key, list.slice(-rule.max));
+    });
+    while (this.attempts.size > MAX_KEYS) this.attempts.delete(this.attempts.keys().next().value as string);
+    let released = false;
+    return {
+      ok: true,
+      release: () => {
+        if (released) return;
+        released = true;
+        for (const { key } of limits) {
+          const list = this.attempts.get(key);
+          const index = list?.lastIndexOf(at) ?? -1;
+          if (!list || index < 0) continue;
+          list.splice(index, 1);
+          if (list.length === 0) this.attempts.delete(key);
+        }
+      },
+    };
   }
 
   clear(key: string): void {
-    this.failures.delete(key);
+    this.attempts.delete(key);
   }
 }
 
 /** "Try again in 15 minutes." */
 export function tryAgainIn(waitMs: number): string {
-  const minutes = Math.max(1, Math.ceil(waitMs / 60_000));
+  const minutes = Math.max(1, Math.ceil(waitMs / MINUTE_MS));
   return `Try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`;
 }

@@ -2,7 +2,7 @@ import type { Db, Migration } from '../db';
 import { newId } from '../http';
 
 // Messages sent from the app's feedback screen. They are kept until the
-// database is deleted; GET /dev/feedback (loopback only) lists them.
+// database is deleted; GET /dev/feedback (loopback only) lists them, newest first.
 
 export const feedbackMigration: Migration = {
   id: 4,
@@ -33,8 +33,8 @@ export interface FeedbackEntry {
 
 export interface FeedbackStore {
   add(entry: { message: string; appVersion: string; userId: string | null }): FeedbackEntry;
-  /** Every message, oldest first, with its sender's name and e-mail when known. */
-  list(): FeedbackEntry[];
+  /** Messages newest first, with their senders' names and e-mails when known, and how many there are. */
+  page(offset: number, limit: number): { entries: FeedbackEntry[]; total: number };
 }
 
 interface Row {
@@ -62,13 +62,17 @@ export function createFeedbackStore(db: Db): FeedbackStore {
   const select = `SELECT f.id, f.message, f.app_version, f.user_id, u.name AS user_name, u.email AS user_email, f.created_at
     FROM feedback f LEFT JOIN users u ON u.id = f.user_id`;
   const byId = db.prepare(`${select} WHERE f.id = ?`);
-  const all = db.prepare(`${select} ORDER BY f.created_at, f.rowid`);
+  const newest = db.prepare(`${select} ORDER BY f.created_at DESC, f.rowid DESC LIMIT ? OFFSET ?`);
+  const count = db.prepare('SELECT COUNT(*) AS n FROM feedback');
   return {
     add({ message, appVersion, userId }) {
       const id = newId();
       insert.run(id, message, appVersion, userId, new Date().toISOString());
       return toEntry(byId.get(id) as Row);
     },
-    list: () => (all.all() as Row[]).map(toEntry),
+    page: (offset, limit) => ({
+      entries: (newest.all(limit, offset) as Row[]).map(toEntry),
+      total: (count.get() as { n: number }).n,
+    }),
   };
 }

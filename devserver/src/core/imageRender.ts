@@ -31,10 +31,18 @@ function release(): void {
   else running--;
 }
 
-export async function svgToPng(svg: string, width: number): Promise<Buffer> {
+/** The number of pictures drawn at once (each may also use a QR-code worker). */
+export const DRAWING_AT_ONCE = RUNNING_MAX;
+
+/**
+ * Draws an SVG to PNG. A function making the SVG runs inside the bounded slot too,
+ * so a refused request has cost nothing but its check.
+ */
+export async function svgToPng(svg: string | (() => Promise<string>), width: number): Promise<Buffer> {
   await slot();
   try {
-    const image = await renderAsync(svg, { fitTo: { mode: 'width', value: width }, font: { loadSystemFonts: true } });
+    const source = typeof svg === 'string' ? svg : await svg();
+    const image = await renderAsync(source, { fitTo: { mode: 'width', value: width }, font: { loadSystemFonts: true } });
     return image.asPng();
   } finally {
     release();

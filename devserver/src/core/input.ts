@@ -1,6 +1,7 @@
 import { badRequest } from '../http';
 
-// Reading request input: every failure is a 400 that names the field.
+// Every reader of request input (bodies, queries) lives here: each failure is a
+// 400 that names the field.
 
 export type Body = Record<string, unknown>;
 
@@ -113,6 +114,86 @@ export function optionalImageUrl(body: Body, field: string): string {
   const url = raw.trim();
   if ((url.startsWith('/') && !url.startsWith('//')) || isWebAddress(url)) return url;
   throw badRequest(`${field} must be an http(s) address`);
+}
+
+/** An address that must be given: an http(s) URL or a path from this server. */
+export function requiredImageUrl(body: Body, field: string): string {
+  const url = optionalImageUrl(body, field);
+  if (url === '') throw badRequest(`${field} is required`);
+  return url;
+}
+
+/**
+ * The scheme a text starts with ("javascript" of "JavaScript:alert(1)"), read the
+ * way a URL parser reads it: leading blanks and control characters skipped, tabs
+ * and line breaks inside dropped. null for a bare handle, host or path.
+ */
+export function schemeOf(value: string): string | null {
+  const cleaned = value.replace(/^[\u0000-\u0020]+/, '').replace(/[\t\n\r]/g, '');
+  const match = /^([a-z][a-z0-9+.-]*):/i.exec(cleaned);
+  return match ? match[1].toLowerCase() : null;
+}
+
+/**
+ * A link other students open (a profile's social link): the text as sent, which
+ * may be a bare handle ("@ravi", "ravi-k") or an http(s) address; any other
+ * scheme (javascript:, data:, intent:, file:) is refused.
+ */
+export function optionalLink(body: Body, field: string, rule: Omit<TextRule, 'required'>): string | undefined {
+  const value = optionalText(body, field, rule);
+  if (value === undefined) return undefined;
+  const scheme = schemeOf(value);
+  if (scheme !== null && scheme !== 'http' && scheme !== 'https') {
+    throw badRequest(`${field} must be a handle or an http(s) address`);
+  }
+  return value;
+}
+
+/** The value when it is a text, else "" (members of the sign-in stand-in's forms). */
+export function textValue(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** An identifier the app may send as a text or a number, as text; null when it is neither (or ""). */
+export function idText(value: unknown): string | null {
+  if (typeof value === 'string') return value === '' ? null : value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : null;
+}
+
+/** A flag that may be left out (absent or null reads as false). */
+export function optionalBool(body: Body, field: string): boolean {
+  const value = body[field];
+  if (value === undefined || value === null) return false;
+  if (typeof value !== 'boolean') throw badRequest(`${field} must be true or false`);
+  return value;
+}
+
+export function requiredBool(body: Body, field: string): boolean {
+  const value = body[field];
+  if (typeof value !== 'boolean') throw badRequest(`${field} must be true or false`);
+  return value;
+}
+
+/** One of a fixed set of texts. */
+export function requiredChoice<T extends string>(body: Body, field: string, allowed: readonly T[]): T {
+  const value = body[field];
+  if (typeof value !== 'string' || !(allowed as readonly string[]).includes(value)) {
+    throw badRequest(`${field} must be one of: ${allowed.join(', ')}`);
+  }
+  return value as T;
+}
+
+/** A number or numeric text as a number; null when it is neither. */
+export function numberOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value)) return Number(value);
+  return null;
+}
+
+/** A whole number or its text; null otherwise. */
+export function wholeNumberOf(value: unknown): number | null {
+  const n = numberOf(value);
+  return n !== null && Number.isInteger(n) ? n : null;
 }
 
 /** A positive whole number from the query; the fallback when absent or "". */

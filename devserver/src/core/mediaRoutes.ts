@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import QRCode from 'qrcode';
 import { badRequest, notFound, type RouteContext } from '../http';
 import { params, query, text } from '../schemas';
 import { isAvatarStyle, readAvatarQuery, renderAvatarPng, renderAvatarSvg } from './avatar';
-import { PICTURE_MAX_PX, svgToPng } from './imageRender';
+import { DRAWING_AT_ONCE, PICTURE_MAX_PX, svgToPng } from './imageRender';
 import { LruCache } from './lruCache';
+import { QrDataError, QrEncoder } from './qrEncoder';
 import { staticPicture } from './pictures';
 
 // Stand-ins of the avatar and QR-code image services, and the static pictures.
@@ -37,15 +37,6 @@ function image(reply: FastifyReply, contentType: string, body: Buffer | string, 
     .send(body);
 }
 
-/** The code as SVG (drawn to PNG off the request thread); 400 when the data cannot fit in a code. */
-async function qrSvg(data: string): Promise<string> {
-  try {
-    return await QRCode.toString(data, { type: 'svg', margin: 2, errorCorrectionLevel: 'M' });
-  } catch {
-    throw badRequest('data is too long for a QR code');
-  }
-}
-
 /** "250x250" or "250" → a width within bounds. */
 export function parseQrSize(raw: unknown): number {
   if (raw === undefined || raw === '') return 250;
@@ -58,6 +49,18 @@ export function parseQrSize(raw: unknown): number {
 
 export async function registerMediaRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
   void ctx;
+  const qrEncoder = new QrEncoder(DRAWING_AT_ONCE);
+  app.addHook('onClose', () => qrEncoder.close());
+
+  /** The code as SVG, encoded on a worker; 400 when the data cannot fit in a code. */
+  const qrSvg = async (data: string): Promise<string> => {
+    try {
+      return await qrEncoder.svg(data);
+    } catch (error) {
+      if (error instanceof QrDataError) throw badRequest('data is too long for a QR code');
+      throw error;
+    }
+  };
 
   app.get<{ Params: { version: string; style: string; format: string }; Querystring: Record<string, unknown> }>(
     '/avatar/:version/:style/:format',
@@ -86,7 +89,7 @@ export async function registerMediaRoutes(app: FastifyInstance, ctx: RouteContex
     const key = `${side}:${data}`;
     let png = qrCache.get(key);
     if (!png) {
-      png = await svgToPng(await qrSvg(data), side);
+      png = await svgToPng(() => qrSvg(data), side);
       qrCache.set(key, png);
     }
     return image(reply, 'image/png', png);

@@ -2,7 +2,8 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { ownerOnlyDir } from '../db';
 import { badRequest, HttpError, notFound, type RouteContext } from '../http';
 import { params } from '../schemas';
 import { tryAgainIn } from './failureLimit';
@@ -34,21 +35,37 @@ function sweepOrphans(db: RouteContext['db'], dir: string): void {
 export async function registerUploadRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
   const { db, config } = ctx;
   const { dir, temporary } = uploadsDirFor(config);
-  fs.mkdirSync(dir, { recursive: true });
+  ownerOnlyDir(dir);
   if (temporary) app.addHook('onClose', async () => fs.rmSync(dir, { recursive: true, force: true }));
   else sweepOrphans(db, dir);
 
   const HOUR_MS = 3_600_000;
+  // Uploads under way per student: counted with the stored ones, so parallel uploads
+  // cannot all pass the check before any of them is written.
+  const inFlight = new Map<string, number>();
+  const refuseOverLimit = (userId: string, alsoCounting: number) => {
+    const recent = uploadsSince(db, userId, new Date(Date.now() - HOUR_MS).toISOString());
+    if (recent.n + alsoCounting < config.uploadsPerHour) return;
+    const wait = recent.oldest ? Date.parse(recent.oldest) + HOUR_MS - Date.now() : HOUR_MS;
+    throw new HttpError(429, `You have uploaded ${config.uploadsPerHour} pictures in the last hour. ${tryAgainIn(wait)}`);
+  };
 
   // Multipart: no body schema; the parts are read and checked below.
   app.post('/api/upload/image', async (req) => {
     const me = ctx.requireUser(req);
-    const since = new Date(Date.now() - HOUR_MS).toISOString();
-    const recent = uploadsSince(db, me.id, since);
-    if (recent.n >= config.uploadsPerHour && recent.oldest) {
-      const wait = Date.parse(recent.oldest) + HOUR_MS - Date.now();
-      throw new HttpError(429, `You have uploaded ${config.uploadsPerHour} pictures in the last hour. ${tryAgainIn(wait)}`);
+    // The slot is reserved before the body is read, and given back however the upload ends.
+    refuseOverLimit(me.id, inFlight.get(me.id) ?? 0);
+    inFlight.set(me.id, (inFlight.get(me.id) ?? 0) + 1);
+    try {
+      return await receive(req, me.id);
+    } finally {
+      const left = (inFlight.get(me.id) ?? 1) - 1;
+      if (left > 0) inFlight.set(me.id, left);
+      else inFlight.delete(me.id);
     }
+  });
+
+  async function receive(req: FastifyRequest, userId: string): Promise<{ url: string }> {
     if (!req.isMultipart()) throw badRequest('Send the picture as multipart/form-data with the parts image and folder');
 
     let image: Buffer | null = null;
@@ -84,11 +101,13 @@ export async function registerUploadRoutes(app: FastifyInstance, ctx: RouteConte
     // write leaves a file without a row, which the next start sweeps away.
     const bytes = image;
     db.transaction(() => {
-      insertUpload(db, { name, folder, contentType: kind.contentType, size: bytes.length, userId: me.id });
-      fs.writeFileSync(path.join(dir, name), bytes, { flag: 'wx' });
+      // Checked again where the row is written: nothing can come between this and the insert.
+      refuseOverLimit(userId, 0);
+      insertUpload(db, { name, folder, contentType: kind.contentType, size: bytes.length, userId });
+      fs.writeFileSync(path.join(dir, name), bytes, { flag: 'wx', mode: 0o600 });
     })();
     return { url: `${config.publicUrl}/uploads/${name}` };
-  });
+  }
 
   app.get<{ Params: { name: string } }>('/uploads/:name', { schema: { params: params('name') } }, async (req, reply) => {
     const { name } = req.params;

@@ -3,7 +3,7 @@ import { userContent } from '../content';
 import { founderClubs } from '../content/registrationRecords';
 import { badRequest, notFound, signedInFirst, type RouteContext } from '../http';
 import { jsonBody, pageQuery, params, query, text, type JsonSchema } from '../schemas';
-import { bodyOf, hasForbiddenChars, optionalText, paging, queryText, totalPages, type Body } from './input';
+import { bodyOf, hasForbiddenChars, optionalLink, optionalText, paging, queryText, totalPages, type Body } from './input';
 import { joinClub, leaveClub } from './membership';
 import { directoryEntry, findUserWithClub, ownFields, publicFields, type UserWithClub } from './records';
 import { directoryPage, searchUsers, updateUserColumns } from './userStore';
@@ -25,13 +25,14 @@ const QUERY_TEXT_MAX = 100;
  * college is not among them: it is set at sign-up, and "college students only"
  * events rely on it (the edit form sends it back unchanged; it is ignored).
  */
-const PROFILE_TEXTS: { field: string; column: string; max: number; multiline?: boolean }[] = [
+const PROFILE_TEXTS: { field: string; column: string; max: number; multiline?: boolean; link?: boolean }[] = [
   { field: 'bio', column: 'bio', max: 500, multiline: true },
   { field: 'course', column: 'course', max: 100 },
   { field: 'year', column: 'year', max: 20 },
-  { field: 'twitter', column: 'twitter', max: 200 },
-  { field: 'instagram', column: 'instagram', max: 200 },
-  { field: 'linkedin', column: 'linkedin', max: 200 },
+  // Other students open these: a handle or an http(s) address, never another scheme.
+  { field: 'twitter', column: 'twitter', max: 200, link: true },
+  { field: 'instagram', column: 'instagram', max: 200, link: true },
+  { field: 'linkedin', column: 'linkedin', max: 200, link: true },
 ];
 
 const profileSchema = {
@@ -102,7 +103,8 @@ export async function registerUserRoutes(app: FastifyInstance, ctx: RouteContext
     const body = bodyOf(req.body);
     const values: Record<string, string> = {};
     for (const rule of PROFILE_TEXTS) {
-      const value = optionalText(body, rule.field, { max: rule.max, multiline: rule.multiline });
+      const read = rule.link ? optionalLink : optionalText;
+      const value = read(body, rule.field, { max: rule.max, multiline: rule.multiline });
       if (value !== undefined) values[rule.column] = value;
     }
     const tags = readTags(body);

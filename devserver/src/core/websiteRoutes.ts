@@ -6,9 +6,36 @@ import { params } from '../schemas';
 // /post/<id>, /ticket/<pass id> and /user/<id>. With the app's web address
 // set (DEVSERVER_WEB_APP_URL, by default the Expo web dev server) they
 // redirect to the same route of the web app; without it they answer a small
-// page with the record's title and the app link.
+// page with the record's title and the app link. Beside them, the two
+// association files by which the phones open these links in the app.
 
 type LinkKind = 'clubs' | 'post' | 'ticket' | 'user';
+
+/** The phone app's bundle id and package name. */
+export const APP_ID = 'app.corla.client';
+/** The website paths that open the app instead of a browser. */
+export const APP_LINK_PATHS = ['/clubs/*', '/post/*', '/ticket/*', '/user/*'];
+
+/** iOS: which app may open which of this site's links (both the current and the older form). */
+export function appleAppSiteAssociation(teamId: string) {
+  const appId = `${teamId}.${APP_ID}`;
+  return {
+    applinks: {
+      apps: [],
+      details: [{ appIDs: [appId], components: APP_LINK_PATHS.map((path) => ({ '/': path })), appID: appId, paths: APP_LINK_PATHS }],
+    },
+  };
+}
+
+/** Android: the app signed with this certificate handles this site's links. */
+export function assetLinks(certSha256: string) {
+  return [
+    {
+      relation: ['delegate_permission/common.handle_all_urls'],
+      target: { namespace: 'android_app', package_name: APP_ID, sha256_cert_fingerprints: [certSha256] },
+    },
+  ];
+}
 
 const WORDS: Record<LinkKind, { noun: string; missing: string }> = {
   clubs: { noun: 'club', missing: 'This club was not found.' },
@@ -44,6 +71,11 @@ export async function registerWebsiteRoutes(app: FastifyInstance, ctx: RouteCont
       (db.prepare('SELECT e.event_name AS name FROM registrations r JOIN events e ON e.id = r.event_id WHERE r.pass_id = ?').get(id) as { name: string } | undefined)?.name,
     user: (id) => (db.prepare('SELECT name FROM users WHERE id = ?').get(id) as { name: string } | undefined)?.name,
   };
+
+  // Read by the phones' systems, which follow no redirect and want JSON.
+  const json = (reply: FastifyReply, body: object) => reply.header('Cache-Control', 'public, max-age=3600').send(body);
+  app.get('/.well-known/apple-app-site-association', async (_req, reply) => json(reply, appleAppSiteAssociation(config.appleTeamId)));
+  app.get('/.well-known/assetlinks.json', async (_req, reply) => json(reply, assetLinks(config.androidCertSha256)));
 
   for (const kind of Object.keys(WORDS) as LinkKind[]) {
     app.get<{ Params: { id: string } }>(`/${kind}/:id`, { schema: { params: params('id') } }, async (req, reply) => {

@@ -75,6 +75,18 @@ test('e-mail sign-up with the mailed code ends in a session whose token the back
   expect(await view.result.current.session.getToken()).toBeNull();
 });
 
+test('the hourly limit of codes for one address reaches the app as the service message its screens show', async () => {
+  const view = await renderAuth();
+  const signUpAndSend = async () => {
+    await act(() => view.result.current.signUp.create({ emailAddress: 'asha@college.edu', password: 'campus-life-42', firstName: 'Asha', lastName: 'Rao' }));
+    await act(() => view.result.current.signUp.prepareEmailCode());
+  };
+  for (let i = 0; i < 5; i++) await signUpAndSend();
+  await expect(signUpAndSend()).rejects.toMatchObject({
+    errors: [expect.objectContaining({ code: 'too_many_requests', message: 'Too many codes were sent to this address. Try again in 60 minutes.' })],
+  });
+});
+
 test('Google through the consent page: the typed identity comes back signed in', async () => {
   (WebBrowser.openAuthSessionAsync as jest.Mock).mockImplementation(async (url: string, redirectUrl: string) => {
     const page = await server.inject({ method: 'GET', url: url.replace(/^https?:\/\/[^/]+/, '') });
