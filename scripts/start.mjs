@@ -8,6 +8,11 @@
 // devserver listens on it and the app's local addresses are built from it
 // (EXPO_PUBLIC_DEVSERVER_PORT). A taken port stops everything before it
 // starts: the app would otherwise talk to whatever holds it.
+//
+// The web port (8081, or RCT_METRO_PORT) moves on to the next free one when
+// another checkout's Expo holds it: Expo would otherwise ask in the terminal,
+// and exit without one. `--port` given here is used as it is.
+// CORLA_START_PLAN=1 prints the ports and addresses it would use, and stops.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import net from 'node:net';
@@ -43,14 +48,22 @@ function portTaken(port, host) {
   });
 }
 
-/** The port Expo's dev server will use: `--port N` / `-p N` among the arguments, else 8081. */
-function expoPort(args) {
+/** The port given to Expo as `--port N`, `--port=N` or `-p N`, or null. */
+function givenExpoPort(args) {
   for (let i = 0; i < args.length; i += 1) {
     const match = /^--port=(\d+)$/.exec(args[i]);
     if (match) return Number(match[1]);
     if ((args[i] === '--port' || args[i] === '-p') && /^\d+$/.test(args[i + 1] ?? '')) return Number(args[i + 1]);
   }
-  return Number(process.env.RCT_METRO_PORT ?? 8081);
+  return null;
+}
+
+/** The first port from `from` on that nothing holds (probed the way Metro binds: every interface). */
+async function firstFreePort(from, { tries = 20 } = {}) {
+  for (let candidate = from; candidate < Math.min(from + tries, 65536); candidate += 1) {
+    if (!(await portTaken(candidate, '0.0.0.0')) && !(await portTaken(candidate, '127.0.0.1'))) return candidate;
+  }
+  fail(`No free port for the Expo dev server from ${from} to ${from + tries - 1}. Choose one: npm start -- --port 8200`);
 }
 
 function start(command, args, options) {
@@ -74,7 +87,13 @@ function prefixLines(stream, prefix, out, onLine) {
 const expoArgs = process.argv.slice(2);
 const withDevserver = process.env.CORLA_NO_DEVSERVER !== '1';
 const port = readPort('DEVSERVER_PORT', 4000);
-const webPort = expoPort(expoArgs);
+const givenWebPort = givenExpoPort(expoArgs);
+const preferredWebPort = readPort('RCT_METRO_PORT', 8081);
+const webPort = givenWebPort ?? (await firstFreePort(preferredWebPort));
+if (givenWebPort === null) {
+  if (webPort !== preferredWebPort) console.log(`[start] Port ${preferredWebPort} is in use (another Expo dev server?): the app's dev server takes ${webPort}`);
+  expoArgs.push('--port', String(webPort));
+}
 const webAddress = `http://localhost:${webPort}`;
 
 const env = {
@@ -102,6 +121,11 @@ if (!withDevserver) {
 }
 
 console.log(`[start] Open the app in a browser at ${webAddress} (or press w in Expo); devserver on port ${port}`);
+
+if (process.env.CORLA_START_PLAN === '1') {
+  console.log(`[start] plan: devserver port ${port}, web port ${webPort}, shared links to ${env.DEVSERVER_WEB_APP_URL}, expo start ${expoArgs.join(' ')}`);
+  process.exit(0);
+}
 
 if (withDevserver && existsSync(devserverMain)) {
   let ready = false;
