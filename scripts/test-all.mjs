@@ -1,5 +1,6 @@
-// `npm test`: type-check, lint, Jest, browser journeys; ends with one
-// "tests: N passed, N failed" line that counts Jest tests and journeys.
+// `npm test`: type-check, lint, Jest, the phone bundles, browser journeys;
+// ends with one "tests: N passed, N failed" line that counts Jest tests, the
+// two phone bundles and journeys.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -34,6 +35,16 @@ try {
   broken = true;
 }
 if (jest.status !== 0) broken = true;
+
+// The android and ios bundles, so an import that breaks only on phones fails
+// here (Hermes bytecode, about 30 s each; nothing is kept).
+for (const platform of ['android', 'ios']) {
+  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), `corla-${platform}-`));
+  const bundle = run(`${platform} bundle`, npx, ['expo', 'export', '--platform', platform, '--output-dir', outDir]);
+  if (bundle.status === 0) passed += 1;
+  else failed += 1;
+  fs.rmSync(outDir, { recursive: true, force: true });
+}
 
 const e2e = run('browser journeys', 'node', ['e2e/run.mjs'], { capture: true });
 // The runner's last counts line.

@@ -49,7 +49,7 @@ function newestChange(dir) {
 
 /** Whether the app's sources changed after the stamped build. */
 export function isStale(root, stamp) {
-  const newest = Math.max(...['src', 'assets', 'app.json'].map((p) => newestChange(path.join(root, p))));
+  const newest = Math.max(...['src', 'assets', 'public', 'app.config.ts'].map((p) => newestChange(path.join(root, p))));
   return newest > stamp.builtAt;
 }
 
