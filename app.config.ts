@@ -107,8 +107,10 @@ const config: ExpoConfig = {
       },
     ],
   ],
+  // Route paths are checked by tsc: `npx expo customize tsconfig.json` (or the
+  // dev server) writes their types into .expo/types, and npm test does so first.
   experiments: {
-    typedRoutes: false,
+    typedRoutes: true,
   },
 };
 

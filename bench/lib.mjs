@@ -1,6 +1,6 @@
 // Shared pieces of the benchmarks: builds, sizes, timing in a fresh context.
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -18,23 +18,29 @@ export const median = (values) => {
 export const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
 /**
- * `expo export --platform web` of the project in `cwd` into outDir, with a
- * Metro cache of its own per set of EXPO_PUBLIC_* values (Metro's cache
- * does not notice when they change).
+ * `expo export --platform <platform>` of the project in `cwd` into outDir,
+ * with a Metro cache of its own per platform and set of EXPO_PUBLIC_* values
+ * (Metro's cache does not notice when they change).
  */
-export async function exportWeb({ cwd, outDir, env = {}, logFile, sourceMaps = false }) {
+export async function exportPlatform({ platform, cwd, outDir, env = {}, logFile, extraArgs = [] }) {
   mkdirSync(path.dirname(logFile), { recursive: true });
   const publicEnv = JSON.stringify(Object.entries(env).sort());
-  const cache = path.join(os.tmpdir(), 'corla-bench-metro', createHash('sha256').update(cwd + publicEnv).digest('hex').slice(0, 16));
+  const key = createHash('sha256').update(`${cwd}\n${platform}\n${publicEnv}`).digest('hex').slice(0, 16);
+  const cache = path.join(os.tmpdir(), 'corla-bench-metro', key);
   mkdirSync(cache, { recursive: true });
-  const args = ['export', '--platform', 'web', '--output-dir', outDir];
-  if (sourceMaps) args.push('--source-maps');
-  const code = await runProcess(path.join(root, 'node_modules', '.bin', 'expo'), args, {
+  rmSync(outDir, { recursive: true, force: true });
+  const code = await runProcess(path.join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', platform, '--output-dir', outDir, ...extraArgs], {
     cwd,
     env: { ...process.env, CI: '1', ...env, TMPDIR: cache },
     logFile,
   });
-  if (code !== 0 || !existsSync(path.join(outDir, 'index.html'))) throw new Error(`expo export in ${cwd} failed: see ${logFile}`);
+  if (code !== 0 || !existsSync(path.join(outDir, 'metadata.json'))) throw new Error(`expo export --platform ${platform} in ${cwd} failed: see ${logFile}`);
+}
+
+/** The web export (index.html and its chunks). */
+export async function exportWeb({ cwd, outDir, env = {}, logFile, sourceMaps = false }) {
+  await exportPlatform({ platform: 'web', cwd, outDir, env, logFile, extraArgs: sourceMaps ? ['--source-maps'] : [] });
+  if (!existsSync(path.join(outDir, 'index.html'))) throw new Error(`expo export in ${cwd} wrote no index.html: see ${logFile}`);
 }
 
 const gzipCache = new Map();

@@ -2,10 +2,13 @@
 // Feed scroll benchmark: a devserver seeded with 5,000 posts (bench/scroll/devserver.ts),
 // the web build pointed at it, and headless Chromium scrolling the Discover feed
 // the way a user does (wheel turns; pages load as the end comes near) to post 100
-// and then to post 1,000. Reports the feed rows mounted in the page and the JS
-// heap at both, and the longest main-thread task and longest frame of the scroll.
-// Flat: rows and heap at post 1,000 within 2× of post 100, nothing blocked > 100 ms.
-//   npm run bench:scroll [-- --posts 1000] [-- --skip-build]
+// and then to post 1,000, with the CPU slowed 4× (a stand-in for a mid-range
+// phone; `--cpu 1` for none). Reports the feed rows mounted in the page and the JS
+// heap at both, the heap's growth per 1,000 posts, the share of frames dropped and
+// the 95th percentile frame time while scrolling, and the longest main-thread task
+// and longest frame. Within: at most 20% of frames dropped, nothing blocked over
+// 100 ms, heap growth at most 2 MB per 1,000 posts, rows at post 1,000 within 2×.
+//   npm run bench:scroll [-- --posts 1000] [-- --cpu 4] [-- --skip-build]
 // Settings: BENCH_SCROLL_PORT (devserver port, default 4823), BENCH_LIMIT_SECONDS (300),
 // BENCH_DEBUG=1 (lists the longest frames and the scripts in them).
 import { mkdirSync } from 'node:fs';
@@ -24,12 +27,17 @@ const option = (name, fallback) => {
   return at >= 0 && args[at + 1] ? Number(args[at + 1]) : fallback;
 };
 const target = option('--posts', 1000);
+const CPU = option('--cpu', 4);
 const early = Math.min(100, target);
 const POSTS = 5000;
 // 32 demo posts × 157 = 5,024; the bench's devserver cuts the oldest 24.
 const SEED_SCALE = 157;
 const PASSWORD = 'bench-password';
 const MAX_BLOCKED_MS = 100;
+const MAX_DROPPED = 0.2;
+const MAX_HEAP_MB_PER_1000 = 2;
+// One frame at 60 Hz.
+const FRAME_MS = 1000 / 60;
 const LIMIT_MS = Number(process.env.BENCH_LIMIT_SECONDS ?? 300) * 1000;
 const WHEEL_PX = 900;
 
@@ -59,6 +67,7 @@ async function startBenchDevserver(port, logFile) {
 function watchMainThread() {
   window.__blocked = { task: 0, loaf: 0, gap: 0 };
   window.__frames = [];
+  window.__intervals = [];
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.__blocked.task = Math.max(window.__blocked.task, entry.duration);
   }).observe({ type: 'longtask', buffered: true });
@@ -71,7 +80,10 @@ function watchMainThread() {
   }).observe({ type: 'long-animation-frame', buffered: true });
   let last = 0;
   const tick = (now) => {
-    if (last) window.__blocked.gap = Math.max(window.__blocked.gap, now - last);
+    if (last) {
+      window.__blocked.gap = Math.max(window.__blocked.gap, now - last);
+      window.__intervals.push(now - last);
+    }
     last = now;
     requestAnimationFrame(tick);
   };
@@ -80,11 +92,30 @@ function watchMainThread() {
 
 const takeBlocked = (page) =>
   page.evaluate(() => {
-    const held = { blocked: window.__blocked, frames: window.__frames };
+    const held = { blocked: window.__blocked, frames: window.__frames, intervals: window.__intervals };
     window.__blocked = { task: 0, loaf: 0, gap: 0 };
     window.__frames = [];
+    window.__intervals = [];
     return held;
   });
+
+/**
+ * From the times between animation frames: the share of 60 Hz frames that were
+ * not drawn (an interval of n frame times stands for n frames, n - 1 of them
+ * dropped), and the 95th percentile interval.
+ */
+function frameFigures(intervals) {
+  let shown = 0;
+  let slots = 0;
+  for (const ms of intervals) {
+    const n = Math.max(1, Math.round(ms / FRAME_MS));
+    slots += n;
+    shown += 1;
+  }
+  const sorted = [...intervals].sort((a, b) => a - b);
+  const p95 = sorted.length ? sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] : 0;
+  return { dropped: slots ? (slots - shown) / slots : 0, p95, frames: shown };
+}
 
 async function measure(page, client) {
   await client.send('HeapProfiler.collectGarbage');
@@ -124,6 +155,7 @@ async function main() {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
     const page = await context.newPage();
     const client = await context.newCDPSession(page);
+    if (CPU > 1) await client.send('Emulation.setCPUThrottlingRate', { rate: CPU });
     await page.addInitScript((value) => localStorage.setItem('token', value), token);
     await page.addInitScript(watchMainThread);
     let loaded = 0;
@@ -163,11 +195,13 @@ async function main() {
     // stretch of scrolling is read, and the counters reset, around it.
     await scrollUntil(early);
     const first = await takeBlocked(page);
-    const atEarly = await measure(page, client);
+    const atEarly = { ...(await measure(page, client)), loaded };
     await takeBlocked(page);
     await scrollUntil(target);
     const second = await takeBlocked(page);
-    const atTarget = await measure(page, client);
+    const atTarget = { ...(await measure(page, client)), loaded };
+    const frames = frameFigures([...first.intervals, ...second.intervals]);
+    const heapPer1000 = ((atTarget.heapMb - atEarly.heapMb) / (atTarget.loaded - atEarly.loaded)) * 1000;
     const blocked = Object.fromEntries(Object.keys(first.blocked).map((k) => [k, Math.max(first.blocked[k], second.blocked[k])]));
     if (process.env.BENCH_DEBUG === '1') {
       const frames = [...first.frames, ...second.frames].sort((a, b) => b.ms - a.ms).slice(0, 8);
@@ -178,18 +212,25 @@ async function main() {
 
     const pad = (v, n) => String(v).padStart(n);
     const line = (label, m) => `  at post ${label.padEnd(5)} ${pad(m.rows, 4)} rows mounted  ${pad(m.nodes, 6)} DOM elements  ${pad(m.heapMb.toFixed(1), 6)} MB JS heap`;
-    console.log(`\nfeed scroll to post ${target} (${loaded} loaded in ${pages} pages, of ${devserver.posts} posts; ${seconds.toFixed(0)} s):`);
+    console.log(`\nfeed scroll to post ${target}, CPU ${CPU}× slower (${loaded} loaded in ${pages} pages, of ${devserver.posts} posts; ${seconds.toFixed(0)} s):`);
     console.log(line(String(early), atEarly));
     console.log(line(String(target), atTarget));
     console.log(`  ratio          rows ${(atTarget.rows / atEarly.rows).toFixed(2)}×   heap ${(atTarget.heapMb / atEarly.heapMb).toFixed(2)}×`);
     // 0 ms: nothing over the 50 ms the browser reports from.
+    console.log(`  heap growth    ${heapPer1000.toFixed(2)} MB per 1,000 posts (post ${early} to ${target})`);
+    console.log(`  while scrolling: ${(frames.dropped * 100).toFixed(1)}% of frames dropped, p95 frame time ${frames.p95.toFixed(1)} ms (${frames.frames} frames drawn)`);
     console.log(`  while scrolling: longest task ${blocked.task.toFixed(0)} ms, longest frame ${blocked.loaf.toFixed(0)} ms, longest gap between frames ${blocked.gap.toFixed(0)} ms`);
-    const flat =
+    const within =
       atTarget.rows <= 2 * atEarly.rows &&
-      atTarget.heapMb <= 2 * atEarly.heapMb &&
+      frames.dropped <= MAX_DROPPED &&
+      heapPer1000 <= MAX_HEAP_MB_PER_1000 &&
       Math.max(blocked.task, blocked.loaf, blocked.gap) <= MAX_BLOCKED_MS;
-    console.log(flat ? `  flat: within 2× of post ${early}, nothing blocked over ${MAX_BLOCKED_MS} ms` : '  NOT flat');
-    return flat ? 0 : 1;
+    console.log(
+      within
+        ? `  within: rows within 2× of post ${early}, at most ${MAX_DROPPED * 100}% dropped, nothing blocked over ${MAX_BLOCKED_MS} ms, heap at most ${MAX_HEAP_MB_PER_1000} MB per 1,000 posts`
+        : '  NOT within the targets',
+    );
+    return within ? 0 : 1;
   } finally {
     await browser.close();
     await site.close();

@@ -18,6 +18,11 @@ function run(label, command, args, options = {}) {
   return result;
 }
 
+// The route types (.expo/types) come from the route files, not from git: a clean
+// clone has none, and tsc would then take any path.
+const routeTypes = run('route types', npx, ['expo', 'customize', 'tsconfig.json']);
+if (routeTypes.status !== 0) broken = true;
+
 const tsc = run('type-check', npx, ['tsc', '--noEmit']);
 if (tsc.status !== 0) broken = true;
 

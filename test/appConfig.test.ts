@@ -52,7 +52,7 @@ describe('app config', () => {
       ios: { bundleIdentifier: 'app.corla.client', supportsTablet: true },
       android: { package: 'app.corla.client', adaptiveIcon: { backgroundColor: '#0A0A0A' } },
       web: { output: 'single', bundler: 'metro', themeColor: '#0A0A0A', name: 'Corla' },
-      experiments: { typedRoutes: false },
+      experiments: { typedRoutes: true },
     });
     const plugins = new Map<string, unknown>(config.plugins.map((p: string | [string, unknown]) => (Array.isArray(p) ? p : [p, undefined])));
     expect([...plugins.keys()]).toEqual(

@@ -20,6 +20,14 @@ beforeEach(() => {
   mockSecureStore.clear();
 });
 
+// expo-image's view drawn as one host element with the props the app gave it,
+// so tests read a picture's address as `props.source.uri`, whichever screen drew it.
+jest.mock('expo-image', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const Image = (props: Record<string, unknown>) => React.createElement('ExpoImage', props);
+  return { ...jest.requireActual('expo-image'), Image };
+});
+
 // findBy/waitFor wait up to 1 s by default; a loaded CI machine can need more.
 configure({ asyncUtilTimeout: 5000 });
 

@@ -35,7 +35,8 @@ async function recordIds(api, token) {
 /**
  * The route table's screens: path, whether signed in, and what shows once the
  * screen has loaded (a role and name, or a text). A path of a function gets
- * the record ids.
+ * the record ids. Every tab a screen has is opened and audited too; `tabs`
+ * says how many a screen must show, so a strip that is no longer found fails.
  */
 const SCREENS = [
   { name: 'welcome', path: '/home', signedIn: false, ready: { role: 'button', name: 'LOG IN' } },
@@ -47,9 +48,9 @@ const SCREENS = [
   { name: 'Clubs', path: '/clubs', signedIn: true, ready: { role: 'button', name: /^View / } },
   { name: 'Events', path: '/events', signedIn: true, ready: { tab: 'Events' } },
   { name: 'Network', path: '/networking', signedIn: true, ready: { tab: 'Network' } },
-  { name: 'Profile', path: '/profile', signedIn: true, ready: { tab: 'Profile' } },
-  { name: 'club details', path: (ids) => `/clubs/${ids.club}`, signedIn: true, ready: { role: 'button', name: 'Share club' } },
-  { name: 'event details', path: (ids) => `/events/${ids.event}`, signedIn: true, ready: { role: 'button', name: 'Go back' } },
+  { name: 'Profile', path: '/profile', signedIn: true, ready: { tab: 'Profile' }, tabs: 3 },
+  { name: 'club details', path: (ids) => `/clubs/${ids.club}`, signedIn: true, ready: { role: 'button', name: 'Share club' }, tabs: 4 },
+  { name: 'event details', path: (ids) => `/events/${ids.event}`, signedIn: true, ready: { role: 'button', name: 'Go back' }, tabs: 4 },
   { name: 'event queue', path: (ids) => `/events/${ids.event}/queue`, signedIn: true, ready: { idle: true } },
   { name: 'single post', path: (ids) => `/post/${ids.post}`, signedIn: true, ready: { idle: true } },
   { name: 'public profile', path: (ids) => `/user/${ids.otherUser}`, signedIn: true, ready: { idle: true } },
@@ -58,11 +59,35 @@ const SCREENS = [
   { name: 'Discover', path: '/discover', signedIn: false, ready: { tab: 'Discover' } },
   { name: 'Events', path: '/events', signedIn: false, ready: { tab: 'Events' } },
   { name: 'single post', path: (ids) => `/post/${ids.post}`, signedIn: false, ready: { idle: true } },
-  { name: 'about', path: '/about', signedIn: true, ready: { role: 'heading' } },
+  { name: 'about', path: '/about', signedIn: true, ready: { role: 'heading' }, tabs: 3 },
   { name: 'FAQ', path: '/faq', signedIn: true, ready: { role: 'heading' } },
   { name: 'feedback', path: '/feedback', signedIn: true, ready: { role: 'heading' } },
   { name: 'terms', path: '/terms', signedIn: true, ready: { role: 'heading' } },
 ];
+
+// The screen's own tabs: the tab bar's tabs (test id "tab-…") lead to other screens, audited on their own.
+const SCREEN_TABS = '[role="tab"]:not([data-testid^="tab-"])';
+
+/** Names of the screen's own visible tabs, in order. */
+function screenTabNames(page) {
+  return page.locator(SCREEN_TABS).filter({ visible: true }).evaluateAll((tabs) => tabs.map((tab) => (tab.getAttribute('aria-label') || tab.textContent || '').trim()));
+}
+
+/** Opens each of the screen's other tabs and audits what it shows. */
+async function auditTabs(ctx, screenName) {
+  const { page } = ctx;
+  const names = await screenTabNames(page);
+  for (const [index, name] of names.entries()) {
+    const tab = page.locator(SCREEN_TABS).filter({ visible: true }).nth(index);
+    if ((await tab.getAttribute('aria-selected')) === 'true') continue;
+    await tab.click();
+    await tab.and(page.locator('[aria-selected="true"]')).waitFor();
+    await page.waitForLoadState('networkidle').catch(() => undefined);
+    await page.getByRole('progressbar').filter({ visible: true }).first().waitFor({ state: 'hidden' }).catch(() => undefined);
+    await expectNoA11yViolations(page, `${screenName}, ${name} tab`);
+  }
+  return names;
+}
 
 async function waitReady({ page, expectTab, expectText }, ready) {
   if (ready.idle) await page.waitForLoadState('networkidle').catch(() => undefined);
@@ -76,7 +101,8 @@ async function waitReady({ page, expectTab, expectText }, ready) {
 
 /**
  * The sheets and dialogs, each in the state it opens in: the screen, who is
- * signed in, and the controls pressed to open it (in order).
+ * signed in, the controls pressed to open it (in order) and what else gets
+ * there (`then`). Each must be named by its title as well.
  */
 const DIALOGS = [
   { name: 'post composer', path: '/discover', as: 'viewer', press: ['Post'] },
@@ -86,6 +112,19 @@ const DIALOGS = [
   { name: 'share alert', path: (ids) => `/clubs/${ids.club}`, as: 'viewer', press: ['Share club'], role: 'alertdialog' },
   { name: 'event creation wizard', path: '/events', as: 'viewer', press: ['Create an event'] },
   { name: 'questions sheet', path: (ids) => `/events/${ids.questionsEvent}`, as: 'nonMember', press: ['Request to Join'] },
+  {
+    // The card over the screen (nothing is sent before a screenshot is chosen).
+    name: 'payment step',
+    path: (ids) => `/events/${ids.questionsEvent}`,
+    as: 'nonMember',
+    press: ['Request to Join'],
+    async then({ page, tap, expectText }) {
+      await page.getByLabel('What is your startup idea in one line? (required)').fill('A marketplace for lab equipment');
+      await tap('Continue');
+      await expectText('Payment Verification');
+    },
+  },
+  { name: 'club picker', path: '/discover', as: 'viewer', press: ['Post', /^COLLEGE \(Opt\)/, /^Andhra University/, /^CLUB \(Opt\)/] },
   { name: 'side menu', path: '/profile', as: 'viewer', press: ['Open menu'] },
   { name: 'edit form', path: '/profile', as: 'viewer', press: ['Edit profile'] },
   { name: 'tag selector', path: '/profile', as: 'viewer', press: ['Edit profile', /^Skills and vibes/] },
@@ -93,6 +132,39 @@ const DIALOGS = [
 ];
 
 export default [
+  {
+    name: 'the college picker opens with the cursor in its search and comes back to the chosen row',
+    async run({ open, page, tap, assert }) {
+      await open('/signup', { token: null });
+      const opener = page.getByRole('button', { name: /^Where do you study\?/ });
+      await opener.click();
+      const search = page.getByTestId('college-picker').getByLabel('Search colleges');
+      await search.waitFor();
+      assert.equal(await search.evaluate((el) => document.activeElement === el), true, 'focus starts in the search field');
+      // A space typed now goes to the search, not to the close control.
+      await page.keyboard.type(' daman');
+      assert.equal(await search.inputValue(), ' daman');
+      await page.getByRole('button', { name: /^Government College, Daman/ }).click();
+      await page.getByTestId('college-picker').waitFor({ state: 'hidden' });
+
+      await page.getByRole('button', { name: 'College: Government College, Daman', exact: true }).click();
+      const chosen = page.getByRole('button', { name: /^Government College, Daman/ });
+      await chosen.waitFor();
+      // The list lays the row out first, then scrolls to it.
+      const inView = await page
+        .waitForFunction(
+          (row) => {
+            const box = row.getBoundingClientRect();
+            return box.top >= 0 && box.bottom <= window.innerHeight;
+          },
+          await chosen.elementHandle(),
+          { timeout: 3000 },
+        )
+        .then(() => true, () => false);
+      assert.equal(inView, true, 'the chosen row is in view when the picker opens again');
+      await tap('Close');
+    },
+  },
   {
     name: 'every screen of the route table passes the audit',
     needs: ['devserver'],
@@ -107,7 +179,10 @@ export default [
         try {
           await open(path, { token: screen.signedIn ? token : null });
           await waitReady(ctx, screen.ready);
-          await expectNoA11yViolations(page, `${screen.name}${screen.signedIn ? '' : ' (signed out)'}`);
+          const shown = `${screen.name}${screen.signedIn ? '' : ' (signed out)'}`;
+          await expectNoA11yViolations(page, shown);
+          const tabs = await auditTabs(ctx, shown);
+          if (screen.tabs && tabs.length !== screen.tabs) failures.push(`${shown}: ${tabs.length} tab(s) found (${tabs.join(', ')}), expected ${screen.tabs}`);
         } catch (error) {
           // Every screen is audited even when one fails.
           failures.push(`${screen.name}: ${error.message.split('\n').slice(0, 12).join('\n')}`);
@@ -135,6 +210,7 @@ export default [
           for (const name of dialog.press) {
             await page.getByRole('button', { name, exact: typeof name === 'string' }).or(page.getByRole('link', { name, exact: typeof name === 'string' })).filter({ visible: true }).last().click();
           }
+          if (dialog.then) await dialog.then(ctx);
           await page.getByRole(dialog.role ?? 'dialog').filter({ visible: true }).last().waitFor();
           await page.waitForLoadState('networkidle').catch(() => undefined);
           // The sheet alone: the screen under it has its own audit above.

@@ -100,10 +100,11 @@ export default [
       await tap('Continue');
       await expectAlert('Required', { message: 'Please answer: What is your startup idea in one line?', press: 'OK' });
       await page.getByLabel('What is your startup idea in one line? (required)').fill('A marketplace for lab equipment');
-      await page.getByLabel('Link to your pitch deck or portfolio').fill('deck.example');
+      await page.getByLabel('Link to your pitch deck or portfolio').fill('javascript:alert(1)');
       await tap('Continue');
       await expectAlert('Invalid Link', { press: 'OK' });
-      await page.getByLabel('Link to your pitch deck or portfolio').fill('https://deck.example/summit');
+      // A link without a scheme is taken as typed, by the app and the backend.
+      await page.getByLabel('Link to your pitch deck or portfolio').fill('deck.example/summit');
       await expectNoA11yViolations(page, 'Event details, questions sheet');
       await screenshot('questions-sheet');
       await tap('Continue');
@@ -142,7 +143,7 @@ export default [
       ctx.assert.match(mine.registration.paymentScreenshotUrl, /\/uploads\//);
       ctx.assert.deepEqual(
         mine.registrationAnswers.map((a) => a.answer),
-        ['A marketplace for lab equipment', 'https://deck.example/summit'],
+        ['A marketplace for lab equipment', 'deck.example/summit'],
       );
     },
   },

@@ -5,9 +5,9 @@
 const stamp = `${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}`;
 
 // Screens stay mounted under the ones they push, so only the visible field is meant.
-const field = (page, label) => page.getByLabel(label, { exact: true }).filter({ visible: true });
+export const field = (page, label) => page.getByLabel(label, { exact: true }).filter({ visible: true });
 
-async function fillSignup(page, { name, email, password }) {
+export async function fillSignup(page, { name, email, password }) {
   await field(page, 'Full name').fill(name);
   await page.getByRole('button', { name: 'Choose your college' }).click();
   await page.getByLabel('Search colleges').fill('Delhi');

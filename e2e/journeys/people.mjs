@@ -194,9 +194,14 @@ export default [
       await page.getByLabel('Your feedback').fill(message);
       await screenshot('feedback');
       await expectNoA11yViolations(page, 'Feedback');
+      // The thanks and the way back come at once; the message goes out behind them.
+      const delivered = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/v1/feedback' && r.request().method() === 'POST');
       await send.click();
       await expectAlert('Sent!', { message: 'Thanks for making Corla better.', press: 'OK' });
       await expectPath('/profile');
+      assert.equal((await delivered).status(), 201, 'the devserver took the message');
+      // A delivered message leaves the outbox on the device.
+      await page.waitForFunction(() => JSON.parse(window.localStorage.getItem('feedback-outbox') ?? '[]').length === 0);
       const stored = await api.get('/dev/feedback');
       const entry = (stored.json ?? []).find((row) => row.message === message);
       assert.ok(entry, 'the message is stored');

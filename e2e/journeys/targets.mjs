@@ -22,6 +22,12 @@ async function eventId(api, name) {
   return idOf(found.json?.response?.find((e) => e.EventName === name));
 }
 
+async function clubWithCriteria(api) {
+  const clubs = (await api.get('/api/v1/clubs/getAll?page=1&limit=1000')).json?.resp ?? [];
+  const club = clubs.find((c) => String(c.requirements ?? '').trim() !== '' && String(c.description ?? '').length > 120);
+  return idOf(club);
+}
+
 async function recordIds(api, token) {
   const user = await me(api, token);
   const pass = (user.eventAttended ?? []).find((r) => r.uniquePassId || r.passId);
@@ -34,7 +40,16 @@ async function recordIds(api, token) {
     summit: await eventId(api, 'Founders Summit'),
     pass: pass ? String(pass.uniquePassId || pass.passId) : '',
     otherUser: idOf(other),
+    // A club with membership criteria and a long description, so both its links show.
+    club: await clubWithCriteria(api),
   };
+}
+
+/** From the Profile tab: the edit form, then its tag selector. */
+async function openTagSelector({ page, tap }) {
+  await tap('Edit profile');
+  await page.getByRole('button', { name: /^Skills and vibes/ }).click();
+  await page.getByTestId('tag-selector').getByLabel('Search vibes').waitFor();
 }
 
 /**
@@ -120,11 +135,7 @@ const SCREENS = [
     name: 'Profile, tag selector',
     path: '/profile',
     ready: { role: 'button', name: 'Open post' },
-    async before({ page, tap }) {
-      await tap('Edit profile');
-      await page.getByRole('button', { name: /^Skills and vibes/ }).click();
-      await page.getByTestId('tag-selector').getByLabel('Search vibes').waitFor();
-    },
+    before: openTagSelector,
     states: [{ role: 'button', name: /^(Web Dev|Robotics|AI|DevOps)/, attribute: 'aria-pressed', value: /^(true|false)$/ }],
   },
   { name: 'public profile', path: (ids) => `/user/${ids.otherUser}`, ready: { role: 'heading' } },
@@ -133,7 +144,69 @@ const SCREENS = [
   { name: 'Feedback', path: '/feedback', ready: { role: 'heading' } },
   { name: 'Terms', path: '/terms', ready: { role: 'heading' } },
   { name: 'not found', path: '/no-such-page', signedOut: true, ready: { role: 'button', name: 'Go Home' } },
+  { name: 'login', path: '/login', signedOut: true, ready: { role: 'button', name: 'Sign In' } },
+  {
+    name: 'signup, avatar choices',
+    path: '/signup',
+    signedOut: true,
+    ready: { role: 'button', name: 'Create Account' },
+    states: [{ role: 'button', name: /^Avatar style /, attribute: 'aria-pressed', value: /^(true|false)$/ }],
+  },
+  { name: 'club details, about', path: (ids) => `/clubs/${ids.club}`, ready: { role: 'button', name: 'Share club' } },
+  {
+    name: 'Profile, side menu',
+    path: '/profile',
+    ready: { role: 'button', name: 'Open post' },
+    async before({ tap, page }) {
+      await tap('Open menu');
+      await page.getByRole('button', { name: 'Close menu' }).waitFor();
+    },
+  },
+  {
+    name: 'signup, college picker',
+    path: '/signup',
+    signedOut: true,
+    ready: { role: 'button', name: 'Create Account' },
+    async before({ page }) {
+      await page.getByRole('button', { name: /^Where do you study\?/ }).click();
+      await page.getByTestId('college-picker').getByLabel('Search colleges').waitFor();
+    },
+  },
 ];
+
+/**
+ * Search fields, by label and the screen that shows them: a click anywhere on
+ * the field's frame (its icon, its padding), not only on the text line, puts
+ * the cursor in the field.
+ */
+const SEARCH_FIELDS = [
+  { label: 'Search clubs', path: '/clubs', ready: { role: 'button', name: /^View / } },
+  { label: 'Search events', path: '/events', ready: { role: 'button', name: /Genesis Hack 2027/ } },
+  { label: 'Search by name', path: '/networking', ready: { tab: 'Network' } },
+  {
+    label: 'Search vibes',
+    path: '/profile',
+    ready: { role: 'button', name: 'Open post' },
+    before: openTagSelector,
+  },
+];
+
+/** Points on the frame around the input, outside its text line: the left end (the icon) and the top and bottom padding. */
+async function framePoints(input) {
+  return input.evaluate((el) => {
+    const line = el.getBoundingClientRect();
+    let frame = el.parentElement;
+    // The frame is the nearest box taller than the text line (the field's border).
+    while (frame && frame.getBoundingClientRect().height <= line.height + 4) frame = frame.parentElement;
+    const box = frame.getBoundingClientRect();
+    const midY = box.top + box.height / 2;
+    return [
+      { where: 'left end', x: box.left + 8, y: midY },
+      { where: 'top padding', x: line.left + line.width / 2, y: box.top + 3 },
+      { where: 'bottom padding', x: line.left + line.width / 2, y: box.bottom - 3 },
+    ].filter((p) => p.y < line.top || p.y > line.bottom || p.x < line.left);
+  });
+}
 
 async function waitReady({ page, expectTab }, ready) {
   if (ready.tab) await expectTab(ready.tab);
@@ -211,6 +284,121 @@ export default [
         } catch (error) {
           // Every screen is measured even when one fails.
           problems.push(`${screen.name} (${path}): ${error.message.split('\n').slice(0, 6).join('\n')}`);
+        }
+      }
+      if (problems.length > 0) throw new Error(problems.join('\n'));
+    },
+  },
+  {
+    name: 'at 320 px an event\'s date and venue show in full (they wrap before they are cut)',
+    needs: ['devserver'],
+    async run(ctx) {
+      const { api, open, page, assert } = ctx;
+      await page.setViewportSize({ width: 320, height: 700 });
+      const token = await api.signIn(VIEWER);
+      const problems = [];
+      for (const name of ['Founders Summit', 'Genesis Hack 2027']) {
+        const event = (await api.get(`/api/v1/events/search?q=${encodeURIComponent(name)}&page=1`)).json?.response?.find((e) => e.EventName === name);
+        assert.ok(event, `seeded event ${name}`);
+        await open(`/events/${idOf(event)}`, { token });
+        await waitReady(ctx, { role: 'button', name: 'Go back' });
+        for (const label of ['Date', 'Venue']) {
+          // The fact's value is the line under its label.
+          const value = page.getByText(label, { exact: true }).filter({ visible: true }).first().locator('xpath=following-sibling::*[1]');
+          const shown = await value.evaluate((el) => ({ text: el.textContent, cut: el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1 }));
+          if (shown.cut) problems.push(`${name}: the ${label.toLowerCase()} "${shown.text}" is cut short at 320 px`);
+        }
+        await ctx.screenshot(`facts-320-${name}`);
+      }
+      if (problems.length > 0) throw new Error(problems.join('\n'));
+    },
+  },
+  {
+    name: 'the Google completion form\'s title keeps its emoji on the line of its last word',
+    needs: ['devserver'],
+    async run(ctx) {
+      const { page, context, open, expectPath, assert } = ctx;
+      await open('/login', { token: null });
+      // The sign-in stand-in's consent page, answered as a new identity.
+      const popupOpened = context.waitForEvent('page');
+      await page.getByRole('button', { name: 'Sign in with Google', exact: true }).click();
+      const popup = await popupOpened;
+      await popup.waitForLoadState('domcontentloaded');
+      await popup.getByLabel('Name').fill('Lin Targets');
+      await popup.getByLabel('Email').fill(`e2e.targets.${Date.now().toString(36)}@corla.dev`);
+      await popup.getByRole('button', { name: 'Continue', exact: true }).click();
+      await expectPath('/sso-callback');
+      const title = page.getByRole('heading', { name: /^Welcome to Corla/ });
+      await title.waitFor();
+      for (const width of [390, 320]) {
+        await page.setViewportSize({ width, height: 844 });
+        await settled(page);
+        // Where the word and the emoji are drawn: an emoji alone on a line leaves that line all but empty.
+        const tops = await title.evaluate((heading) => {
+          const walker = document.createTreeWalker(heading, NodeFilter.SHOW_TEXT);
+          const topOf = (needle) => {
+            for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+              const at = node.textContent.indexOf(needle);
+              if (at < 0) continue;
+              const range = document.createRange();
+              range.setStart(node, at);
+              range.setEnd(node, at + needle.length);
+              return range.getClientRects()[0]?.top;
+            }
+            return undefined;
+          };
+          const word = topOf('Corla');
+          walker.currentNode = heading;
+          return { word, emoji: topOf('🎉') };
+        });
+        assert.ok(tops.word !== undefined && tops.emoji !== undefined, `title text found: ${JSON.stringify(tops)}`);
+        assert.ok(Math.abs(tops.word - tops.emoji) < 8, `at ${width} px the emoji wraps onto a line of its own (${JSON.stringify(tops)})`);
+        await ctx.screenshot(`completion-title-${width}`);
+      }
+    },
+  },
+  {
+    name: 'the composer\'s club selector says "Pick college first" on one line',
+    needs: ['devserver'],
+    async run(ctx) {
+      const { api, open, page, tap, assert } = ctx;
+      await open('/discover', { token: await api.signIn(VIEWER) });
+      await waitReady(ctx, { tab: 'Discover' });
+      await tap('Post');
+      const text = page.getByTestId('create-post-sheet').getByText('Pick college first', { exact: true });
+      await text.waitFor();
+      await settled(page);
+      const lines = await text.evaluate((el) => Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)));
+      assert.equal(lines, 1, `"Pick college first" takes ${lines} lines in the half-width selector`);
+    },
+  },
+  {
+    name: 'a click anywhere on a search field puts the cursor in it',
+    needs: ['devserver'],
+    timeoutMs: 60000,
+    async run(ctx) {
+      const { api, open, page } = ctx;
+      const token = await api.signIn(VIEWER);
+      const problems = [];
+      for (const field of SEARCH_FIELDS) {
+        try {
+          await open(field.path, { token });
+          await waitReady(ctx, field.ready);
+          if (field.before) {
+            await field.before(ctx);
+            await settled(page);
+          }
+          const input = page.getByLabel(field.label, { exact: true }).filter({ visible: true }).last();
+          const points = await framePoints(input);
+          if (points.length === 0) problems.push(`${field.label}: no frame found around the text line`);
+          for (const point of points) {
+            await page.evaluate(() => document.activeElement?.blur?.());
+            await page.mouse.click(point.x, point.y);
+            const focused = await input.evaluate((el) => document.activeElement === el);
+            if (!focused) problems.push(`${field.label} (${field.path}): a click on its ${point.where} left the field unfocused`);
+          }
+        } catch (error) {
+          problems.push(`${field.label} (${field.path}): ${error.message.split('\n').slice(0, 6).join('\n')}`);
         }
       }
       if (problems.length > 0) throw new Error(problems.join('\n'));

@@ -14,6 +14,14 @@ export const DISABLED_RULES = {
   // None so far: every WCAG 2.1 A/AA rule applies to the app's pages.
 };
 
+/**
+ * Rules outside the WCAG tags that the app holds to as well, each with the reason.
+ */
+export const EXTRA_RULES = {
+  // A dialog without a name is announced as just "dialog": every sheet, menu and picker is named by its title.
+  'aria-dialog-name': true,
+};
+
 const MAX_NODES_SHOWN = 5;
 
 function describe(violation) {
@@ -47,10 +55,14 @@ async function settle(page) {
  */
 export async function expectNoA11yViolations(page, screenName, { include = [], exclude = [] } = {}) {
   await settle(page);
-  let builder = new AxeBuilder({ page }).withTags(A11Y_TAGS);
+  // One rules option for both lists: axe lets `rules` override the tags, and
+  // AxeBuilder's disableRules() would replace the extra rules.
+  const rules = {
+    ...Object.fromEntries(Object.keys(EXTRA_RULES).map((id) => [id, { enabled: true }])),
+    ...Object.fromEntries(Object.keys(DISABLED_RULES).map((id) => [id, { enabled: false }])),
+  };
+  let builder = new AxeBuilder({ page }).options({ rules }).withTags(A11Y_TAGS);
   for (const selector of include) builder = builder.include(selector);
-  const disabled = Object.keys(DISABLED_RULES);
-  if (disabled.length > 0) builder = builder.disableRules(disabled);
   for (const selector of exclude) builder = builder.exclude(selector);
   const results = await builder.analyze();
   if (results.violations.length === 0) return results;

@@ -1,6 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { localDate } from '@/core/dates';
 import { openExternalUrl } from '@/core/links';
 import { PLACEHOLDER_EVENT_IMAGE } from '@/core/settings';
 import { Avatar } from '@/ui/Avatar';
@@ -28,7 +29,7 @@ export function EventCard({ event, onOpen }: { event: ClubEventItem; onOpen: (id
         {event.createdAt ? (
           <View style={styles.dateBadge}>
             <Feather name="calendar" size={11} color={colors.onAccent} />
-            <Text style={styles.dateText}>{event.createdAt.toLocaleDateString()}</Text>
+            <Text style={styles.dateText}>{localDate(event.createdAt)}</Text>
           </View>
         ) : null}
       </View>
@@ -104,22 +105,22 @@ export function MemberRow({ member }: { member: MemberRecord }) {
 
 const SOCIAL_ICONS = { instagram: 'instagram', linkedin: 'linkedin', twitter: 'twitter' } as const;
 
+// Named by its texts, as the event cards: the name then holds every visible word in order.
 export function SocialCard({ link }: { link: SocialLink }) {
   return (
     <Pressable
       accessibilityRole="link"
-      accessibilityLabel={`${link.title}: Visit Profile`}
       onPress={() => void openExternalUrl(link.url)}
       style={({ pressed }) => [styles.socialCard, pressed && pressedStyle]}
     >
       <View style={styles.socialIcon}>
-        <Feather name={SOCIAL_ICONS[link.key]} size={20} color={colors.accent} />
+        <Feather aria-hidden name={SOCIAL_ICONS[link.key]} size={20} color={colors.accent} />
       </View>
       <View style={styles.personText}>
         <Text style={styles.memberName}>{link.title}</Text>
         <Text style={styles.email}>Visit Profile</Text>
       </View>
-      <Feather name="external-link" size={18} color={colors.textDim} />
+      <Feather aria-hidden name="external-link" size={18} color={colors.textDim} />
     </Pressable>
   );
 }

@@ -391,8 +391,12 @@ describe('social and announcements tabs', () => {
     fireEvent.press(screen.getByLabelText('Social'));
     const cards = screen.getAllByText(/^(Instagram|LinkedIn|Twitter)$/).map((t) => t.props.children);
     expect(cards).toEqual(['Instagram', 'Twitter']);
-    fireEvent.press(screen.getByLabelText('Instagram: Visit Profile'));
-    fireEvent.press(screen.getByLabelText('Twitter: Visit Profile'));
+    // Each card is named by its own texts (no label that could differ from them).
+    const [instagram, twitter] = screen.getAllByRole('link');
+    expect(instagram.props.accessibilityLabel).toBeUndefined();
+    expect(within(instagram).getByText('Instagram')).toBeTruthy();
+    fireEvent.press(instagram);
+    fireEvent.press(twitter);
     await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
     expect(open).toHaveBeenCalledWith('https://instagram.com/cw');
   });

@@ -9,7 +9,7 @@ import { PLACEHOLDER_CLUB_IMAGE } from '@/core/settings';
 import { FullScreenSpinner } from '@/ui/FullScreenSpinner';
 import { IconButton } from '@/ui/IconButton';
 import { Tabs } from '@/ui/Tabs';
-import { colors, heroGradient, pressedStyle, radius, spacing, TOUCH_TARGET, type } from '@/ui/theme';
+import { colors, heroGradient, pressedStyle, radius, spacing, targetPad, TOUCH_TARGET, type } from '@/ui/theme';
 import { ClubImage } from './ClubImage';
 import { MemberRecord } from './clubRecord';
 import { arrangeMembers, ClubEventItem, ClubView, needsDescriptionToggle, SocialLink, socialLinks } from './clubDetailsRules';
@@ -103,7 +103,7 @@ function ClubDetailsView({ id }: { id: string | undefined }) {
         <View style={styles.aboutRow}>
           <Text style={styles.sectionTitle}>ABOUT</Text>
           {club.requirements !== '' ? (
-            <Pressable accessibilityRole="link" accessibilityLabel="Membership Criteria" onPress={() => setCriteriaVisible(true)} hitSlop={8}>
+            <Pressable accessibilityRole="link" accessibilityLabel="Membership Criteria" onPress={() => setCriteriaVisible(true)} hitSlop={8} style={styles.criteriaTarget}>
               <Text style={styles.criteriaLink}>Membership Criteria →</Text>
             </Pressable>
           ) : null}
@@ -112,7 +112,7 @@ function ClubDetailsView({ id }: { id: string | undefined }) {
           {hasDescription ? club.description : 'No description available.'}
         </Text>
         {needsDescriptionToggle(club.description) ? (
-          <Pressable accessibilityRole="button" accessibilityLabel={expanded ? 'Show less' : 'Read more'} aria-expanded={expanded} onPress={() => setExpanded((e) => !e)} hitSlop={8}>
+          <Pressable accessibilityRole="button" accessibilityLabel={expanded ? 'Show less' : 'Read more'} aria-expanded={expanded} onPress={() => setExpanded((e) => !e)} hitSlop={8} style={styles.toggleTarget}>
             <Text style={styles.toggle}>{expanded ? 'Show less' : 'Read more'}</Text>
           </Pressable>
         ) : null}
@@ -234,7 +234,9 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: spacing.lg, gap: spacing.sm },
   aboutRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: spacing.sm, minHeight: TOUCH_TARGET },
   sectionTitle: { ...type.overline, color: colors.textDim },
+  criteriaTarget: targetPad(TOUCH_TARGET, 18),
   criteriaLink: { ...type.label, fontSize: 13, color: colors.accent },
+  toggleTarget: { ...targetPad(TOUCH_TARGET, 18), alignSelf: 'flex-start' },
   description: { ...type.body, color: colors.textMuted },
   toggle: { ...type.label, color: colors.accent },
   actions: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.md },

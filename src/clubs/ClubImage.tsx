@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
-import { Image, ImageStyle, StyleProp } from 'react-native';
+import type { ImageStyle, StyleProp } from 'react-native';
 import { getValidImageUrl } from '@/core/images';
+import { Picture } from '@/ui/Picture';
 
 export interface ClubImageProps {
   /** Address from a backend record; normalised here. */
@@ -16,12 +17,10 @@ export function ClubImage({ uri, fallback, style, accessibilityLabel }: ClubImag
   const primary = getValidImageUrl(uri) ?? fallback;
   const [failedUri, setFailedUri] = useState<string | undefined>();
   return (
-    <Image
-      accessibilityRole="image"
+    <Picture
       accessibilityLabel={accessibilityLabel}
       source={{ uri: failedUri === primary ? fallback : primary }}
       onError={() => setFailedUri(primary)}
-      resizeMode="cover"
       style={style}
     />
   );

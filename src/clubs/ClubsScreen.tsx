@@ -5,12 +5,12 @@ import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, V
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { logFailure } from '@/core/api';
 import { showAlert } from '@/core/alert';
-import { readSessionToken } from '@/core/session';
-import { useCurrentUser } from '@/core/store';
+import { withHaptics } from '@/core/haptics';
 import { pickImage, uploadImageToServer } from '@/core/upload';
+import { fetchCurrentUserIfSignedIn, useCurrentUserIfSignedIn } from '@/core/useCurrentUserIfSignedIn';
 import { useOnce } from '@/core/useOnce';
 import { END_THRESHOLD } from '@/core/usePagedList';
-import { fetchCurrentUser } from '@/core/user';
+import { useSettledValue } from '@/core/useSettledValue';
 import { useSubmit } from '@/core/useSubmit';
 import { Chip } from '@/ui/Chip';
 import { EmptyState } from '@/ui/EmptyState';
@@ -40,6 +40,7 @@ import { useClubsList } from './useClubsList';
 
 /** How long the search text must rest before the list filters by it. */
 export const SEARCH_SETTLE_MS = 500;
+const USER_LOG = 'clubs user';
 
 const LOGO_PICKER = { allowsEditing: true, aspect: [1, 1] as [number, number], quality: 0.3 };
 const LOGO_PERMISSION_MESSAGE = 'We need access to your photos to upload a club logo.';
@@ -52,9 +53,9 @@ export default function ClubsScreen() {
   const insets = useSafeAreaInsets();
   const { items: clubs, status, refreshing, loadingMore, load, refresh, loadMore, searchAll } = useClubsList();
   // Shared with every screen: a join on the details screen shows here too.
-  const user = useCurrentUser() ?? null;
+  const user = useCurrentUserIfSignedIn(USER_LOG) ?? null;
   const [searchText, setSearchText] = useState('');
-  const [appliedSearch, setAppliedSearch] = useState('');
+  const appliedSearch = useSettledValue(searchText, SEARCH_SETTLE_MS);
   const [category, setCategory] = useState<CategoryId>('all');
 
   const [selectedClub, setSelectedClub] = useState<ClubRecord | null>(null);
@@ -65,26 +66,8 @@ export default function ClubsScreen() {
   const [form, setForm] = useState<ClubForm>(EMPTY_CLUB_FORM);
   const [logo, setLogo] = useState<string | null>(null);
 
-  // The answer lands in the shared store (useCurrentUser above).
-  const fetchUser = useCallback(async () => {
-    try {
-      if (!(await readSessionToken())) return;
-      await fetchCurrentUser();
-    } catch (error) {
-      logFailure('clubs user', error);
-    }
-  }, []);
-
-  // Once, when the tab is first shown; regaining focus does not reload.
-  useOnce(() => {
-    void fetchUser();
-    void load();
-  });
-
-  useEffect(() => {
-    const timer = setTimeout(() => setAppliedSearch(searchText), SEARCH_SETTLE_MS);
-    return () => clearTimeout(timer);
-  }, [searchText]);
+  // Once, when the tab is first shown (the user above likewise); regaining focus does not reload.
+  useOnce(() => void load());
 
   // A page-1 answer replaces the list, so searching over all pages waits for
   // it and starts once it is in when the search is still set. The run does
@@ -118,12 +101,12 @@ export default function ClubsScreen() {
 
   const join = useSubmit(
     async (club: ClubRecord) => {
-      await joinClub(club.id, motivation);
+      await withHaptics(joinClub(club.id, motivation));
       showJoined(club, user);
       showAlert('Success', 'Successfully joined club.');
       closeJoin();
       setMotivation('');
-      void fetchUser();
+      void fetchCurrentUserIfSignedIn(USER_LOG);
     },
     { errorTitle: 'Join Failed', fallback: 'Failed to join club. Please try again.', logContext: 'join club' },
   );

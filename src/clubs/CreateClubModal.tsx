@@ -1,7 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from '@/ui/Button';
+import { Picture } from '@/ui/Picture';
 import { Sheet } from '@/ui/Sheet';
 import { TextField, TextFieldProps } from '@/ui/TextField';
 import { colors, pressedStyle, radius, spacing, type } from '@/ui/theme';
@@ -43,7 +44,7 @@ export function CreateClubModal({ visible, form, onChange, logo, onPickLogo, sub
       >
         <View style={[styles.logoBox, logo ? styles.logoBoxFilled : null]}>
           {logo ? (
-            <Image source={{ uri: logo }} style={styles.logo} accessibilityRole="image" accessibilityLabel="Picked logo" />
+            <Picture source={{ uri: logo }} style={styles.logo} accessibilityLabel="Picked logo" />
           ) : (
             <Feather name="camera" size={28} color={colors.accent} />
           )}

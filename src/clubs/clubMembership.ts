@@ -37,11 +37,11 @@ export function membersWithout(club: { members?: unknown }, user: UserRecord | n
 /** After a successful join of `club`. */
 export function showJoined(club: Pick<ClubRecord, 'id' | 'name'>, user: UserRecord | null | undefined): void {
   updateCurrentUser((u) => ({ ...u, clubId: club.id, clubName: text(club.name) }));
-  patchRecord<ClubRecord>('club', club.id, (held) => ({ members: membersWith(held, user) }));
+  patchRecord('club', club.id, (held) => ({ members: membersWith(held, user) }));
 }
 
 /** After a successful leave of the club `clubId`. */
 export function showLeft(clubId: string, user: UserRecord | null | undefined): void {
   updateCurrentUser((u) => ({ ...u, clubId: undefined, clubName: undefined }));
-  patchRecord<ClubRecord>('club', clubId, (held) => ({ members: membersWithout(held, user) }));
+  patchRecord('club', clubId, (held) => ({ members: membersWithout(held, user) }));
 }

@@ -33,6 +33,12 @@ export interface ClubRecord {
   closed?: boolean;
 }
 
+declare module '@/core/store' {
+  interface RecordTypes {
+    club: ClubRecord;
+  }
+}
+
 /** What the clubs screens read of the signed-in user. */
 export interface ClubsUser {
   email?: unknown;

@@ -1,4 +1,5 @@
 import { apiPath, apiRequest } from '@/core/api';
+import { idText } from '@/core/ids';
 import { asObject, readField } from '@/core/json';
 import { ClubRecord, ClubsPage, clubsPageOf } from './clubRecord';
 
@@ -29,7 +30,9 @@ export async function fetchClub(clubId: string): Promise<ClubRecord> {
   const answer = await apiRequest<unknown>(apiPath`/api/v1/clubs/${clubId}`, { auth: 'always' });
   const club = asObject(readField(answer, 'club'));
   if (!club) throw new Error('The club answer has no club');
-  return club as unknown as ClubRecord;
+  // Joining, leaving and sharing go by the club's id, so a record without one takes the route's.
+  const { id } = club;
+  return { ...club, id: (typeof id === 'string' || typeof id === 'number') && idText(id) !== '' ? id : clubId };
 }
 
 /** The club's events as the backend sends them; an error when the answer has no list. */

@@ -2,8 +2,10 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { logFailure } from '@/core/api';
 import { showAlert } from '@/core/alert';
+import { withHaptics } from '@/core/haptics';
 import { readSessionToken } from '@/core/session';
 import { endSessionIfRefused, LOGIN_REQUIRED_CLUB } from '@/core/sessionExpiry';
+import { rememberReturn, returnPath } from '@/core/signInReturn';
 import { shareContent } from '@/core/share';
 import { patchRecord, receiveRecords, requestMark, useCurrentUser, useRecord } from '@/core/store';
 import { fetchCurrentUser } from '@/core/user';
@@ -41,6 +43,7 @@ export function useClubDetails(id: string | undefined) {
         if (stale()) return;
         if (!token) {
           showAlert('Login Required', 'Please login to view club details.');
+          rememberReturn(returnPath('/clubs', clubId));
           router.replace('/login');
           return;
         }
@@ -60,7 +63,7 @@ export function useClubDetails(id: string | undefined) {
       } catch (error) {
         if (stale()) return;
         // A session the backend no longer accepts is a missing token.
-        if (await endSessionIfRefused(error, router, LOGIN_REQUIRED_CLUB)) return;
+        if (await endSessionIfRefused(error, router, LOGIN_REQUIRED_CLUB, returnPath('/clubs', clubId))) return;
         logFailure('club details', error);
         showAlert('Error', 'Could not load club details.');
         goBack();
@@ -90,7 +93,7 @@ export function useClubDetails(id: string | undefined) {
   const join = useSubmit(
     async (motivation: string) => {
       if (!club) return;
-      await joinClub(club.id, motivation);
+      await withHaptics(joinClub(club.id, motivation));
       showJoined(club, user);
       showAlert('Success', `You joined ${club.name}!`);
     },
@@ -104,7 +107,7 @@ export function useClubDetails(id: string | undefined) {
       // The last member leaving closes the club (the backend says so at the next load).
       const wasLast = club.members.length > 0 && membersWithout(club, user).length === 0;
       showLeft(club.id, user);
-      if (wasLast) patchRecord<ClubRecord>('club', club.id, { closed: true });
+      if (wasLast) patchRecord('club', club.id, { closed: true });
       showAlert('Success', 'You have left the club.');
     },
     { errorTitle: 'Error', fallback: 'Failed to leave club.', logContext: 'leave club' },

@@ -77,3 +77,15 @@ describe('generated avatars', () => {
     );
   });
 });
+
+describe('placeholderAt', () => {
+  test.each([
+    ['its width replaced', 'https://img.test/p.jpg?w=1200&q=80', 'https://img.test/p.jpg?w=500&q=80'],
+    ['a later width replaced', 'https://img.test/p.jpg?q=80&w=1200', 'https://img.test/p.jpg?q=80&w=500'],
+    ['a width added to a query', 'https://img.test/p.jpg?q=80', 'https://img.test/p.jpg?q=80&w=500'],
+    ['a query started', 'https://img.test/p.jpg', 'https://img.test/p.jpg?w=500'],
+    ['another key ending in w left alone', 'https://img.test/p.jpg?aw=10', 'https://img.test/p.jpg?aw=10&w=500'],
+  ])('%s', (_name, placeholder, expected) => {
+    expect(images.placeholderAt(placeholder, 500)).toBe(expected);
+  });
+});

@@ -33,6 +33,12 @@ export function getEventPosterUrl(address: unknown): string | undefined {
   return address.replace('localhost', DEV_HOST);
 }
 
+/** A placeholder picture at a given width (its `w` query value), for the event and post placeholders. */
+export function placeholderAt(placeholder: string, width: number): string {
+  if (/[?&]w=\d+/.test(placeholder)) return placeholder.replace(/([?&]w=)\d+/, `$1${width}`);
+  return `${placeholder}${placeholder.includes('?') ? '&' : '?'}w=${width}`;
+}
+
 export interface AvatarOptions {
   style: string;
   /** "7.x" for users, "9.x" on the About screen. */

@@ -1,5 +1,5 @@
 import { Linking } from 'react-native';
-import { openExternalUrl, webUrlOf } from '@/core/links';
+import { openExternalUrl, ownSocialUrl, publicSocialUrl, webUrlOf } from '@/core/links';
 
 describe('webUrlOf', () => {
   test.each<[unknown, string | undefined]>([
@@ -37,5 +37,29 @@ describe('openExternalUrl', () => {
   test('a failing opener resolves false', async () => {
     jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no handler'));
     await expect(openExternalUrl('https://x.com/club')).resolves.toBe(false);
+  });
+});
+
+describe('social links', () => {
+  test.each([
+    ['twitter', 'ravi', 'https://x.com/ravi', 'https://twitter.com/ravi'],
+    ['twitter', '@ravi', 'https://x.com/ravi', 'https://twitter.com/@ravi'],
+    ['instagram', '@ravi.k', 'https://instagram.com/ravi.k', 'https://instagram.com/@ravi.k'],
+    ['instagram', 'a@b', 'https://instagram.com/ab', 'https://instagram.com/a@b'],
+    ['linkedin', 'ravi-k', 'https://linkedin.com/in/ravi-k', 'https://linkedin.com/in/ravi-k'],
+    ['linkedin', 'https://www.linkedin.com/in/ravi', 'https://www.linkedin.com/in/ravi', 'https://www.linkedin.com/in/ravi'],
+    ['twitter', 'http://example.com/@me', 'http://example.com/@me', 'http://example.com/@me'],
+    // "http" is a case-sensitive test; anything else is a handle, kept inside one path segment.
+    ['twitter', 'HTTP://evil.test', 'https://x.com/HTTP%3A%2F%2Fevil.test', 'https://twitter.com/HTTP%3A%2F%2Fevil.test'],
+    ['instagram', 'me?next=/login', 'https://instagram.com/me%3Fnext%3D%2Flogin', 'https://instagram.com/me%3Fnext%3D%2Flogin'],
+    ['linkedin', '', undefined, undefined],
+  ] as const)('%s %j opens %j on the own profile and %j on a public one', (site, value, own, pub) => {
+    expect(ownSocialUrl(site, value)).toBe(own);
+    expect(publicSocialUrl(site, value)).toBe(pub);
+  });
+
+  test('a missing value opens nothing', () => {
+    expect(ownSocialUrl('twitter', undefined)).toBeUndefined();
+    expect(publicSocialUrl('twitter', undefined)).toBeUndefined();
   });
 });

@@ -1,5 +1,6 @@
 import { Linking } from 'react-native';
 import { describeFailure } from './api';
+import { INSTAGRAM_URL, LINKEDIN_URL, TWITTER_URL, X_URL } from './settings';
 
 // Addresses in backend records (a club's social profiles, an event's group
 // chat) are typed by other users. Only web addresses are opened: on the web a
@@ -32,4 +33,36 @@ export async function openExternalUrl(address: unknown): Promise<boolean> {
     console.warn(`[links] Could not open the address: ${describeFailure(error)}`);
     return false;
   }
+}
+
+/** The sites a profile links to; the About screen's team cards use two of them. */
+export type SocialSite = 'twitter' | 'instagram' | 'linkedin';
+
+// A handle ends up as one path segment of the site's address; encoding it keeps
+// a "?" or "/" typed into the field from reaching another page of the site.
+function segment(handle: string): string {
+  return encodeURIComponent(handle).replace(/%40/g, '@');
+}
+
+function siteUrl(site: SocialSite, handle: string, twitterBase: string): string {
+  if (site === 'linkedin') return `${LINKEDIN_URL}/in/${segment(handle)}`;
+  return `${site === 'twitter' ? twitterBase : INSTAGRAM_URL}/${segment(handle)}`;
+}
+
+/**
+ * Address of the own profile's social button: "" opens nothing, a value
+ * starting with "http" is opened as it is, else the first "@" goes and the
+ * rest is the handle on the site (Twitter on the X site).
+ */
+export function ownSocialUrl(site: SocialSite, value: string | undefined): string | undefined {
+  if (!value) return undefined;
+  if (value.startsWith('http')) return value;
+  return siteUrl(site, value.replace('@', ''), X_URL);
+}
+
+/** Public profile and About: the same, but the value is kept whole ("@" included) and Twitter is Twitter's site. */
+export function publicSocialUrl(site: SocialSite, value: string | undefined): string | undefined {
+  if (!value) return undefined;
+  if (value.startsWith('http')) return value;
+  return siteUrl(site, value, TWITTER_URL);
 }

@@ -2,9 +2,12 @@ import { showAlert } from './alert';
 import { ApiError } from './api';
 import { readSessionToken, writeSessionToken } from './session';
 import { endSessionIfRefused, isSessionEnded, leaveForLogin, LOGIN_REQUIRED_CLUB } from './sessionExpiry';
+import { readSavedPass, savePass } from './savedPasses';
+import { takeReturn } from './signInReturn';
 import { getCurrentUser, receiveCurrentUser } from './store';
 
 jest.mock('./alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/core/deviceStore', () => jest.requireActual('@/core/testing/memoryDeviceStore'));
 
 const answered = (status: number) => new ApiError('answered', `GET /api/v1/user/getUser answered ${status}`, { status, body: { msg: 'x' } });
 const router = () => ({ replace: jest.fn() });
@@ -38,6 +41,22 @@ test('a 401 removes the token and the shared user, then "Session Expired" and /l
   expect(getCurrentUser()).toBeFalsy();
   expect(showAlert).toHaveBeenCalledWith('Session Expired', 'Please log in again.');
   expect(r.replace).toHaveBeenCalledWith('/login');
+  expect(takeReturn()).toBeNull();
+});
+
+test('a 401 also removes the passes saved on the device for the account', async () => {
+  const ticket = { eventName: 'Jam', collegeName: '', start: '', picture: '', venue: '', banner: '', approval: 'pending' as const };
+  await savePass('u1', { passId: 'pass-1', ticket, endsAt: clock + 86_400_000, holder: null }, null);
+  expect(await readSavedPass('pass-1')).not.toBeNull();
+  await endSessionIfRefused(answered(401), router());
+  expect(await readSavedPass('pass-1')).toBeNull();
+});
+
+test('a refused session remembers the screen to open again after the sign-in; another failure does not', async () => {
+  await endSessionIfRefused(answered(500), router(), LOGIN_REQUIRED_CLUB, '/clubs/12');
+  expect(takeReturn()).toBeNull();
+  await endSessionIfRefused(answered(401), router(), LOGIN_REQUIRED_CLUB, '/clubs/12');
+  expect(takeReturn()).toBe('/clubs/12');
 });
 
 test('any other failure is left to the screen', async () => {

@@ -1,6 +1,8 @@
 import { showAlert } from './alert';
 import { ApiError } from './api';
+import { clearSavedPasses } from './savedPasses';
 import { deleteSessionToken } from './session';
+import { rememberReturn } from './signInReturn';
 import { clearSharedState } from './store';
 
 // A screen that needs sign-in treats a session the backend no longer
@@ -8,7 +10,7 @@ import { clearSharedState } from './store';
 //
 //   } catch (error) {
 //     if (await endSessionIfRefused(error, router)) return;          // Profile tab
-//     if (await endSessionIfRefused(error, router, LOGIN_REQUIRED_CLUB)) return;
+//     if (await endSessionIfRefused(error, router, LOGIN_REQUIRED_CLUB, returnPath('/clubs', id))) return;
 //     ...the screen's ordinary failure...
 //   }
 
@@ -37,8 +39,12 @@ interface Replacer {
 const REPEAT_WINDOW_MS = 2000;
 let lastPrompt = -Infinity;
 
-/** The signed-out road of a screen that needs sign-in: its alert, then replace to /login. */
-export function leaveForLogin(router: Replacer, prompt: LoginPrompt = SESSION_EXPIRED): void {
+/**
+ * The signed-out road of a screen that needs sign-in: its alert, then replace
+ * to /login. `returnTo`, the screen's own path, opens again after the sign-in.
+ */
+export function leaveForLogin(router: Replacer, prompt: LoginPrompt = SESSION_EXPIRED, returnTo?: string): void {
+  if (returnTo !== undefined) rememberReturn(returnTo);
   const now = Date.now();
   if (now - lastPrompt >= REPEAT_WINDOW_MS) showAlert(prompt.title, prompt.message);
   lastPrompt = now;
@@ -50,7 +56,7 @@ export function leaveForLogin(router: Replacer, prompt: LoginPrompt = SESSION_EX
  * is removed (the gate would otherwise reopen the screen with it), the
  * shared user is dropped and the screen leaves for /login. True when it did.
  */
-export async function endSessionIfRefused(error: unknown, router: Replacer, prompt: LoginPrompt = SESSION_EXPIRED): Promise<boolean> {
+export async function endSessionIfRefused(error: unknown, router: Replacer, prompt: LoginPrompt = SESSION_EXPIRED, returnTo?: string): Promise<boolean> {
   if (!isSessionEnded(error)) return false;
   try {
     await deleteSessionToken();
@@ -58,6 +64,7 @@ export async function endSessionIfRefused(error: unknown, router: Replacer, prom
     // Still leave: a token that could not be deleted is refused again at the next sign-in screen.
   }
   clearSharedState();
-  leaveForLogin(router, prompt);
+  void clearSavedPasses();
+  leaveForLogin(router, prompt, returnTo);
   return true;
 }

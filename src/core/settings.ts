@@ -25,8 +25,7 @@ export function deriveDevHost(hostUri: string | undefined | null): string {
   return host === '' ? 'localhost' : host;
 }
 
-const expoHostUri: string | undefined =
-  Constants.expoConfig?.hostUri ?? (Constants as unknown as { manifest2?: { extra?: { expoClient?: { hostUri?: string } } } }).manifest2?.extra?.expoClient?.hostUri;
+const expoHostUri: string | undefined = Constants.expoConfig?.hostUri ?? Constants.manifest2?.extra?.expoClient?.hostUri;
 
 export const DEV_HOST = readSetting(process.env.EXPO_PUBLIC_DEV_HOST, deriveDevHost(expoHostUri));
 
@@ -64,6 +63,19 @@ export const SAMPLE_CARD_IMAGES: string[] = readSetting(
   .split(',')
   .map((s) => s.trim())
   .filter((s) => s !== '');
+
+/**
+ * A web address that may be switched off: unset gives the fallback, set but
+ * empty gives "" (the feature sends nothing), anything but http(s) counts as empty.
+ */
+export function optionalUrlSetting(value: string | undefined, fallback: string): string {
+  if (value === undefined) return fallback;
+  const trimmed = value.trim();
+  return /^https?:\/\/[^\s/]+/i.test(trimmed) ? trimmed : '';
+}
+
+/** Where feedback messages are delivered; locally the devserver's feedback route. A release build sets it. */
+export const FEEDBACK_URL = optionalUrlSetting(process.env.EXPO_PUBLIC_FEEDBACK_URL, `${BACKEND_URL}/api/v1/feedback`);
 
 export const X_URL = trimSlash(readSetting(process.env.EXPO_PUBLIC_X_URL, 'https://x.com'));
 export const TWITTER_URL = trimSlash(readSetting(process.env.EXPO_PUBLIC_TWITTER_URL, 'https://twitter.com'));

@@ -14,10 +14,15 @@ import {
   useRecord,
   useRecords,
   withOverlays,
+  type RecordTypes,
 } from './store';
 import { fetchCurrentUser } from './user';
 
-type Post = { id?: string | number; title: string; votes: number };
+type Post = RecordTypes['post'];
+
+/** A post with `n` upvotes. */
+const up = (n: number): Post['upvotes'] => Array.from({ length: n }, (_, i) => ({ userId: `u${i}` }));
+const count = (p: Post) => p.upvotes?.length ?? 0;
 
 afterEach(() => {
   act(() => clearSharedState());
@@ -29,20 +34,20 @@ function FeedCard({ posts }: { posts: Post[] }) {
   return (
     <>
       {shown.map((p) => (
-        <Text key={String(p.id)}>{`feed ${p.title} ${p.votes}`}</Text>
+        <Text key={String(p.id)}>{`feed ${p.title} ${count(p)}`}</Text>
       ))}
     </>
   );
 }
 function SinglePost({ post }: { post: Post }) {
   const shown = useRecord('post', post);
-  return <Text>{`single ${shown.title} ${shown.votes}`}</Text>;
+  return <Text>{`single ${shown.title} ${count(shown)}`}</Text>;
 }
 
 describe('record overlays', () => {
   test('a vote on the single post shows on the feed card at once; undo takes it back on both', () => {
-    const feedCopy: Post[] = [{ id: 7, title: 'Hello', votes: 3 }, { id: '8', title: 'Other', votes: 1 }];
-    const singleCopy: Post = { id: '7', title: 'Hello', votes: 3 };
+    const feedCopy: Post[] = [{ id: 7, title: 'Hello', upvotes: up(3) }, { id: '8', title: 'Other', upvotes: up(1) }];
+    const singleCopy: Post = { id: '7', title: 'Hello', upvotes: up(3) };
     render(
       <>
         <FeedCard posts={feedCopy} />
@@ -51,7 +56,7 @@ describe('record overlays', () => {
     );
     let undo = () => {};
     act(() => {
-      undo = patchRecord<Post>('post', singleCopy.id, { votes: 4 });
+      undo = patchRecord('post', singleCopy.id, { upvotes: up(4) });
     });
     expect(screen.getByText('feed Hello 4')).toBeTruthy();
     expect(screen.getByText('single Hello 4')).toBeTruthy();
@@ -62,50 +67,65 @@ describe('record overlays', () => {
   });
 
   test('patches stack in order, a function patch reads what the record shows, and undo removes only its own', () => {
-    const post: Post = { id: 'p', title: 'T', votes: 1 };
-    const undoFirst = patchRecord<Post>('post', 'p', (p) => ({ votes: p.votes + 1 }));
-    patchRecord<Post>('post', 'p', (p) => ({ votes: p.votes + 10, title: 'T2' }));
-    expect(withOverlays('post', post)).toEqual({ id: 'p', title: 'T2', votes: 12 });
+    const post: Post = { id: 'p', title: 'T', upvotes: up(1) };
+    const undoFirst = patchRecord('post', 'p', (p) => ({ upvotes: up(count(p) + 1) }));
+    patchRecord('post', 'p', (p) => ({ upvotes: up(count(p) + 10), title: 'T2' }));
+    expect(withOverlays('post', post)).toEqual({ id: 'p', title: 'T2', upvotes: up(12) });
     undoFirst();
-    expect(withOverlays('post', post)).toEqual({ id: 'p', title: 'T2', votes: 11 });
+    expect(withOverlays('post', post)).toEqual({ id: 'p', title: 'T2', upvotes: up(11) });
     // Kinds are kept apart.
     expect(withOverlays('club', post)).toBe(post);
   });
 
   test('fresh data gives way only to overlays made after its request was sent', () => {
-    patchRecord<Post>('post', 'p', { votes: 2 });
+    patchRecord('post', 'p', { upvotes: up(2) });
     const mark = requestMark();
-    const undoLater = patchRecord<Post>('post', 'p', { title: 'while the request ran' });
-    receiveRecords('post', [{ id: 'p', title: 'T', votes: 5 }], mark);
-    const fresh: Post = { id: 'p', title: 'T', votes: 5 };
-    expect(withOverlays('post', fresh)).toEqual({ id: 'p', title: 'while the request ran', votes: 5 });
+    const undoLater = patchRecord('post', 'p', { title: 'while the request ran' });
+    receiveRecords('post', [{ id: 'p', title: 'T', upvotes: up(5) }], mark);
+    const fresh: Post = { id: 'p', title: 'T', upvotes: up(5) };
+    expect(withOverlays('post', fresh)).toEqual({ id: 'p', title: 'while the request ran', upvotes: up(5) });
     undoLater();
     expect(withOverlays('post', fresh)).toBe(fresh);
     // Without a mark every overlay of the id gives way; an undo after that changes nothing.
-    const undo = patchRecord<Post>('post', 'p', { votes: 9 });
+    const undo = patchRecord('post', 'p', { upvotes: up(9) });
     receiveRecords('post', [fresh]);
     undo();
     expect(withOverlays('post', fresh)).toBe(fresh);
   });
 
   test('an untouched list and records keep their identity; records without an id are never patched', () => {
-    const list: Post[] = [{ id: 'a', title: 'A', votes: 0 }, { title: 'no id', votes: 0 }];
+    const list: Post[] = [{ id: 'a', title: 'A' }, { title: 'no id' }];
     const { result, rerender } = renderHook(({ posts }: { posts: Post[] }) => useRecords('post', posts), { initialProps: { posts: list } });
     expect(result.current).toBe(list);
     act(() => {
-      patchRecord('post', '', { votes: 1 });
-      patchRecord('post', undefined, { votes: 1 });
-      patchRecord('post', 'elsewhere', { votes: 1 });
+      patchRecord('post', '', { upvotes: up(1) });
+      patchRecord('post', undefined, { upvotes: up(1) });
+      patchRecord('post', 'elsewhere', { upvotes: up(1) });
     });
     expect(result.current).toBe(list);
     act(() => {
-      patchRecord<Post>('post', 'a', { votes: 1 });
+      patchRecord('post', 'a', { upvotes: up(1) });
     });
     const first = result.current;
-    expect(first[0]).toEqual({ id: 'a', title: 'A', votes: 1 });
+    expect(first[0]).toEqual({ id: 'a', title: 'A', upvotes: up(1) });
     expect(first[1]).toBe(list[1]);
     rerender({ posts: list });
     expect(result.current[0]).toBe(first[0]);
+  });
+
+  test('a patch is checked against the record type of its kind', () => {
+    // Never called: the compiler is the one that checks these.
+    const patches = () => [
+      patchRecord('club', 'c', { closed: true }),
+      patchRecord('club', 'c', (club) => ({ members: club.members ?? [] })),
+      // @ts-expect-error a field posts do not have
+      patchRecord('post', 'p', { votes: 1 }),
+      // @ts-expect-error a field of the wrong type
+      patchRecord('club', 'c', { closed: 'yes' }),
+      // @ts-expect-error a kind that does not exist
+      patchRecord('posts', 'p', {}),
+    ];
+    expect(typeof patches).toBe('function');
   });
 });
 

@@ -1,4 +1,4 @@
-import { useMemo, useSyncExternalStore } from 'react';
+import { useCallback, useMemo, useRef, useSyncExternalStore } from 'react';
 import { idText } from './ids';
 import type { UserRecord } from './user';
 
@@ -16,28 +16,44 @@ import type { UserRecord } from './user';
 // Record overlays (kind + id): a change the user made, shown everywhere at once.
 //   const post = useRecord('post', heldPost);     // the held record with overlays applied
 //   const rows = useRecords('club', heldClubs);   // the same for a list (identity kept when untouched)
-//   const undo = patchRecord('post', post.id, { voteCount: 4, userVote: 'up' });
+//   const undo = patchRecord('post', post.id, { upvotes: [...votes, mine] });  // checked against the post's type
 //   try { await vote(...) } catch { undo() }      // rolls back unless something newer replaced it
 //   patchRecord('club', id, (club) => ({ members: others }))  // a patch may read the record it lands on
+// Each kind's record type is registered beside the type, so patches are checked against it:
+//   declare module '@/core/store' { interface RecordTypes { post: PostRecord } }
 // Fresh data gives way to nothing: receiveRecords(kind, records, mark) drops the overlays of
 // those ids that are older than the request. usePagedList does this for its pages when given
 // `kind`; a details screen calls it with its record:
 //   const mark = requestMark(); const club = await fetchClub(id); receiveRecords('club', [club], mark);
 // An overlay made while that request was on its way (seq after mark) stays.
 
-export type RecordKind = 'post' | 'club' | 'event' | 'user';
+/** The record type of each kind; the feature that owns a kind adds it. */
+export interface RecordTypes {
+  user: UserRecord;
+}
 
-type Fields = Record<string, unknown>;
+export type RecordKind = keyof RecordTypes;
+
 /** The named fields of T, optional (an index signature `[field: string]: unknown` is left out, so interfaces fit). */
 export type PatchFields<T> = { [K in keyof T as string extends K ? never : K]?: T[K] };
-export type RecordPatch<T = Fields> = PatchFields<T> | ((record: T) => PatchFields<T>);
+export type RecordPatch<T> = PatchFields<T> | ((record: T) => PatchFields<T>);
 
 interface Change<T> {
   seq: number;
   patch: RecordPatch<T>;
 }
 
-type Overlays = ReadonlyMap<string, readonly Change<Fields>[]>;
+/**
+ * A change as the overlays of every kind keep it. Its method form is what lets
+ * a change typed for one kind's record sit with the others: it only ever lands
+ * on records a screen holds under that kind.
+ */
+interface HeldChange {
+  seq: number;
+  fields(record: object): object;
+}
+
+type Overlays = ReadonlyMap<string, readonly HeldChange[]>;
 
 const EMPTY: Overlays = new Map();
 
@@ -50,7 +66,7 @@ let userBase: UserRecord | null | undefined;
 let userChanges: readonly Change<UserRecord>[] = [];
 let userShown: UserRecord | null | undefined;
 
-let overlays: Record<RecordKind, Overlays> = { post: EMPTY, club: EMPTY, event: EMPTY, user: EMPTY };
+let overlays: Partial<Record<RecordKind, Overlays>> = {};
 
 const listeners = new Set<() => void>();
 
@@ -65,17 +81,14 @@ function subscribe(listener: () => void) {
   };
 }
 
-function apply<T>(record: T, changes: readonly Change<T>[]): T {
-  let out = record;
-  for (const change of changes) {
-    const fields = typeof change.patch === 'function' ? change.patch(out) : change.patch;
-    out = { ...out, ...fields };
-  }
-  return out;
+function fieldsOf<T>(patch: RecordPatch<T>, record: T): PatchFields<T> {
+  return typeof patch === 'function' ? patch(record) : patch;
 }
 
 function recomputeUser() {
-  userShown = userBase && typeof userBase === 'object' ? apply(userBase, userChanges) : userBase;
+  let out = userBase;
+  if (out && typeof out === 'object') for (const change of userChanges) out = { ...out, ...fieldsOf(change.patch, out) };
+  userShown = out;
 }
 
 /** Take just before sending a request whose answer goes into the store. */
@@ -89,7 +102,7 @@ function isStale(mark: number | undefined): boolean {
 }
 
 /** Keeps the changes made after `mark`; with no mark, none. */
-function newerThan<T>(changes: readonly Change<T>[], mark: number | undefined): Change<T>[] {
+function newerThan<C extends { seq: number }>(changes: readonly C[], mark: number | undefined): C[] {
   return mark === undefined ? [] : changes.filter((change) => change.seq > mark);
 }
 
@@ -137,11 +150,15 @@ export function clearSharedState(): void {
   userBase = undefined;
   userChanges = [];
   userShown = undefined;
-  overlays = { post: EMPTY, club: EMPTY, event: EMPTY, user: EMPTY };
+  overlays = {};
   emit();
 }
 
 // ---- record overlays ----
+
+function overlaysOf(kind: RecordKind | undefined): Overlays {
+  return (kind && overlays[kind]) || EMPTY;
+}
 
 function setOverlays(kind: RecordKind, next: Overlays) {
   overlays = { ...overlays, [kind]: next };
@@ -149,17 +166,17 @@ function setOverlays(kind: RecordKind, next: Overlays) {
 }
 
 /** Shows `patch` on every screen holding this record; returns its undo. Records without an id are left alone. */
-export function patchRecord<T extends object = Fields>(kind: RecordKind, id: unknown, patch: RecordPatch<T>): () => void {
+export function patchRecord<K extends RecordKind>(kind: K, id: unknown, patch: RecordPatch<RecordTypes[K]>): () => void {
   const key = idText(id);
   if (key === '') return () => {};
-  const entry = { seq: requestMark(), patch } as unknown as Change<Fields>;
-  const next = new Map(overlays[kind]);
+  const entry: HeldChange = { seq: requestMark(), fields: (record: RecordTypes[K]) => fieldsOf(patch, record) };
+  const next = new Map(overlaysOf(kind));
   next.set(key, [...(next.get(key) ?? []), entry]);
   setOverlays(kind, next);
   return () => {
-    const held = overlays[kind].get(key);
+    const held = overlaysOf(kind).get(key);
     if (!held || !held.includes(entry)) return;
-    const after = new Map(overlays[kind]);
+    const after = new Map(overlaysOf(kind));
     const rest = held.filter((c) => c !== entry);
     if (rest.length > 0) after.set(key, rest);
     else after.delete(key);
@@ -170,11 +187,11 @@ export function patchRecord<T extends object = Fields>(kind: RecordKind, id: unk
 /** Fresh records from the backend: their overlays older than `mark` (all, without a mark) give way. */
 export function receiveRecords(kind: RecordKind, records: readonly unknown[], mark?: number): void {
   if (isStale(mark)) return;
-  const held = overlays[kind];
+  const held = overlaysOf(kind);
   if (held.size === 0) return;
-  let next: Map<string, readonly Change<Fields>[]> | null = null;
+  let next: Map<string, readonly HeldChange[]> | null = null;
   for (const record of records) {
-    const key = idText((record as { id?: unknown } | null)?.id);
+    const key = keyOf(record);
     const changes = key === '' ? undefined : (next ?? held).get(key);
     if (!changes) continue;
     next ??= new Map(held);
@@ -185,50 +202,70 @@ export function receiveRecords(kind: RecordKind, records: readonly unknown[], ma
   if (next) setOverlays(kind, next);
 }
 
-// The same record under the same overlays gives the same object, so memoised rows stay put.
-const applied = new WeakMap<object, { changes: readonly Change<Fields>[]; result: object }>();
+function keyOf(record: unknown): string {
+  return record && typeof record === 'object' && 'id' in record ? idText(record.id) : '';
+}
 
-function overlaid<T>(record: T, changes: readonly Change<Fields>[] | undefined): T {
+function overlaid<T>(record: T, changes: readonly HeldChange[] | undefined): T {
   if (!changes || !record || typeof record !== 'object') return record;
-  const cached = applied.get(record as object);
-  if (cached && cached.changes === changes) return cached.result as T;
-  const result = apply(record as unknown as Fields, changes);
-  applied.set(record as object, { changes, result });
-  return result as unknown as T;
+  let out = record;
+  for (const change of changes) out = { ...out, ...change.fields(out) };
+  return out;
 }
 
 /** A record with the overlays of its kind applied, outside React. */
 export function withOverlays<T>(kind: RecordKind, record: T): T {
-  const key = idText((record as { id?: unknown } | null | undefined)?.id);
-  return key === '' ? record : overlaid(record, overlays[kind].get(key));
+  const key = keyOf(record);
+  return key === '' ? record : overlaid(record, overlaysOf(kind).get(key));
 }
 
 function useOverlays(kind: RecordKind | undefined): Overlays {
-  const read = () => (kind ? overlays[kind] : EMPTY);
+  const read = () => overlaysOf(kind);
   return useSyncExternalStore(subscribe, read, read);
+}
+
+interface Applied<T> {
+  changes: readonly HeldChange[];
+  result: T;
+}
+
+/**
+ * The records a screen holds, with overlays applied. The same record under the
+ * same overlays gives the same object back, so memoised rows stay put.
+ */
+function useOverlaid<T>(kind: RecordKind | undefined): { held: Overlays; show: (record: T) => T } {
+  const held = useOverlays(kind);
+  const cache = useRef(new WeakMap<object, Applied<T>>());
+  const show = useCallback((record: T): T => {
+    const key = keyOf(record);
+    const changes = key === '' ? undefined : held.get(key);
+    if (!changes || !record || typeof record !== 'object') return record;
+    const cached = cache.current.get(record);
+    if (cached && cached.changes === changes) return cached.result;
+    const result = overlaid(record, changes);
+    cache.current.set(record, { changes, result });
+    return result;
+  }, [held]);
+  return { held, show };
 }
 
 /** The record as this screen holds it, with every overlay of its id applied. */
 export function useRecord<T>(kind: RecordKind, record: T): T {
-  const held = useOverlays(kind);
-  return useMemo(() => {
-    const key = idText((record as { id?: unknown } | null | undefined)?.id);
-    return key === '' ? record : overlaid(record, held.get(key));
-  }, [record, held]);
+  const { show } = useOverlaid<T>(kind);
+  return useMemo(() => show(record), [record, show]);
 }
 
 /** A held list with overlays applied; the same array back when none touches it (or kind is undefined). */
 export function useRecords<T>(kind: RecordKind | undefined, list: readonly T[]): T[] {
-  const held = useOverlays(kind);
+  const { held, show } = useOverlaid<T>(kind);
   return useMemo(() => {
     if (held.size === 0) return list as T[];
     let changed = false;
     const out = list.map((record) => {
-      const key = idText((record as { id?: unknown } | null | undefined)?.id);
-      const shown = key === '' ? record : overlaid(record, held.get(key));
+      const shown = show(record);
       if (shown !== record) changed = true;
       return shown;
     });
     return changed ? out : (list as T[]);
-  }, [list, held]);
+  }, [list, held, show]);
 }

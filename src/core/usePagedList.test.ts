@@ -223,9 +223,9 @@ describe('shared records', () => {
     const { result } = mount({ merge: 'byId', end: 'emptyPage', kind: 'club' }, fetchPage);
     await act(() => result.current.load());
     act(() => {
-      patchRecord<Rec>('club', 'a', { v: 'joined' });
+      patchRecord('club', 'a', { name: 'joined' });
     });
-    expect(result.current.items).toEqual([{ id: 'a', v: 'joined' }]);
+    expect(result.current.items).toEqual([{ id: 'a', v: 'from backend', name: 'joined' }]);
     await act(() => result.current.refresh());
     expect(result.current.items).toEqual([{ id: 'a', v: 'from backend' }]);
   });

@@ -139,14 +139,44 @@ describe('publishing', () => {
     expect(screen.getByLabelText("WHAT'S ON YOUR MIND?").props.value).toBe('Text');
   });
 
-  test('without a token nothing is sent', async () => {
+  test('signed out: "Login Required" and nothing is uploaded or sent; the fields stay', async () => {
     const { deleteSessionToken } = jest.requireActual('@/core/session');
+    jest.mocked(pickImage).mockResolvedValue('file:///pic.jpg');
     await openComposer();
     await deleteSessionToken();
     type('Title', 'Text');
+    fireEvent.press(screen.getByRole('button', { name: 'Attach Photo' }));
+    await screen.findByLabelText('Attached photo');
     fireEvent.press(publishButton());
-    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Error', 'Failed to create post. Check console logs.'));
+    await waitFor(() => expect(showAlert).toHaveBeenCalled());
+    expect(jest.mocked(showAlert).mock.calls).toEqual([['Login Required', 'You must be signed in to post.']]);
+    expect(uploadImageToServer).not.toHaveBeenCalled();
     expect(backend.callsTo(CREATE)).toHaveLength(0);
+    expect(screen.getByLabelText('TITLE').props.value).toBe('Title');
+    await waitFor(() => expect(isDisabled()).toBe(false));
+  });
+
+  test.each<[string, object, boolean]>([
+    ['in no club', { id: 'u1', clubName: '', clubId: '' }, true],
+    ['in a club', { id: 'u1', clubName: 'Code Warriors', clubId: 'c1' }, false],
+    ['a club known only by its id', { id: 'u1', clubId: 7 }, false],
+  ])('a student %s (%j): the club note shows before typing → %p', async (_case, user, shown) => {
+    backend.once('GET', USER_PATH, { body: { user } });
+    await openComposer();
+    if (shown) expect(await screen.findByText('Posting needs a club: join one on the Clubs tab first.')).toBeTruthy();
+    else {
+      await waitFor(() => expect(backend.callsTo(USER_PATH)).toHaveLength(1));
+      await act(async () => {});
+      expect(screen.queryByTestId('needs-club-note')).toBeNull();
+    }
+  });
+
+  test('without a user record (signed out, or its load failed) no club note shows', async () => {
+    backend.once('GET', USER_PATH, { status: 500, body: {} });
+    await openComposer();
+    await waitFor(() => expect(backend.callsTo(USER_PATH)).toHaveLength(1));
+    await act(async () => {});
+    expect(screen.queryByTestId('needs-club-note')).toBeNull();
   });
 
   test('a double tap sends one create call', async () => {

@@ -1,14 +1,14 @@
 import Feather from '@expo/vector-icons/Feather';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from '@/ui/Button';
 import { CollegePickerModal } from '@/ui/CollegePickerModal';
+import { Picture } from '@/ui/Picture';
 import { Sheet } from '@/ui/Sheet';
 import { TextField } from '@/ui/TextField';
 import { colors, pressedStyle, radius, spacing, TOUCH_TARGET } from '@/ui/theme';
 import { ClubPickerModal } from './ClubPickerModal';
-import { canPublish, clubSelectorText } from './composerRules';
+import { canPublish, clubSelectorText, NEEDS_CLUB_NOTE } from './composerRules';
 import type { PostComposer } from './usePostComposer';
 
 // Phones present a picker's sheet from inside the composer's. On the web only the top sheet
@@ -50,6 +50,12 @@ export function CreatePostModal({ composer }: { composer: PostComposer }) {
     <>
       <Sheet visible={composer.visible && (STACKED_SHEETS || !pickerOpen)} onClose={composer.close} title="Create Post" maxHeight="92%" testID="create-post-sheet">
         <View style={styles.form}>
+          {composer.needsClub ? (
+            <View style={styles.note} testID="needs-club-note">
+              <Feather aria-hidden name="info" size={16} color={colors.accent} />
+              <Text style={styles.noteText}>{NEEDS_CLUB_NOTE}</Text>
+            </View>
+          ) : null}
           <TextField label="TITLE" placeholder="Catchy title..." value={draft.title} onChangeText={(v) => composer.setField('title', v)} />
           <TextField
             label="WHAT'S ON YOUR MIND?"
@@ -61,7 +67,7 @@ export function CreatePostModal({ composer }: { composer: PostComposer }) {
 
           {image ? (
             <View style={styles.preview}>
-              <Image source={{ uri: image }} style={styles.previewImage} accessibilityRole="image" accessibilityLabel="Attached photo" />
+              <Picture source={{ uri: image }} style={styles.previewImage} accessibilityLabel="Attached photo" />
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Remove photo"
@@ -88,14 +94,14 @@ export function CreatePostModal({ composer }: { composer: PostComposer }) {
               label="COLLEGE (Opt)"
               text={draft.collegeName || 'Select college'}
               placeholder={noCollege}
-              icon="school-outline"
+              icon="book-open"
               onPress={() => composer.setCollegePickerVisible(true)}
             />
             <Selector
               label="CLUB (Opt)"
               text={club.text}
               placeholder={club.placeholder}
-              icon="shield-outline"
+              icon="shield"
               disabled={noCollege}
               onPress={() => composer.setClubPickerVisible(true)}
             />
@@ -124,7 +130,7 @@ interface SelectorProps {
   label: string;
   text: string;
   placeholder: boolean;
-  icon: React.ComponentProps<typeof Ionicons>['name'];
+  icon: React.ComponentProps<typeof Feather>['name'];
   disabled?: boolean;
   onPress: () => void;
 }
@@ -141,12 +147,13 @@ function Selector({ label, text, placeholder, icon, disabled, onPress }: Selecto
     >
       <Text style={styles.selectorLabel}>{label}</Text>
       <View style={[styles.selectorBox, disabled && styles.disabled]}>
-        <Ionicons aria-hidden name={icon} size={16} color={placeholder ? colors.textMuted : colors.accent} />
+        <Feather aria-hidden name={icon} size={16} color={placeholder ? colors.textMuted : colors.accent} />
         {/* College names are long: two lines show what tells them apart. */}
         <Text style={[styles.selectorText, placeholder && styles.selectorPlaceholder]} numberOfLines={2}>
           {text}
         </Text>
-        <Feather aria-hidden name="chevron-down" size={16} color={colors.textMuted} />
+        {/* A selector that cannot open has no chevron; its room keeps "Pick college first" on one line. */}
+        {disabled ? null : <Feather aria-hidden name="chevron-down" size={16} color={colors.textMuted} />}
       </View>
     </Pressable>
   );
@@ -154,6 +161,17 @@ function Selector({ label, text, placeholder, icon, disabled, onPress }: Selecto
 
 const styles = StyleSheet.create({
   form: { gap: spacing.lg, paddingTop: spacing.xs },
+  note: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: spacing.sm,
+    padding: spacing.md,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.accentFaint,
+    backgroundColor: colors.accentSoft,
+  },
+  noteText: { flex: 1, color: colors.text, fontSize: 14, lineHeight: 20 },
   preview: { borderRadius: radius.md, overflow: 'hidden', backgroundColor: colors.surfaceRaised },
   previewImage: { width: '100%', aspectRatio: 16 / 9 },
   remove: {

@@ -1,5 +1,6 @@
 import React from 'react';
-import { FlatList, Image, Text } from 'react-native';
+import { FlatList, Text } from 'react-native';
+import { Picture } from '@/ui/Picture';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { showAlert } from '@/core/alert';
 import { BACKEND_URL } from '@/core/settings';
@@ -155,7 +156,7 @@ describe('post card', () => {
     await screen.findByText('Post p1');
     const first = card('p1');
     expect(first.getByText('Anonymous User')).toBeTruthy();
-    const avatar = first.getByTestId('author-avatar', { includeHiddenElements: true }).findByType(Image);
+    const avatar = first.getByTestId('author-avatar', { includeHiddenElements: true }).findByType(Picture);
     expect(avatar.props.source.uri).toMatch(/\/7\.x\/initials\/png\?seed=U&backgroundColor=eab308&textColor=000000$/);
     expect(first.getByLabelText('College: IIT Delhi, Delhi')).toBeTruthy();
     expect(first.getByLabelText('Club: Code Warriors')).toBeTruthy();

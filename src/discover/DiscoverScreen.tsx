@@ -1,15 +1,15 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useRouter } from 'expo-router';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Platform, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { logFailure } from '@/core/api';
 import { idText } from '@/core/ids';
-import { readSessionToken } from '@/core/session';
+import { withFirstLoad } from '@/core/prefetch';
 import { shareContent } from '@/core/share';
-import { getCurrentUser, useCurrentUser } from '@/core/store';
+import { getCurrentUser } from '@/core/store';
+import { useCurrentUserIfSignedIn } from '@/core/useCurrentUserIfSignedIn';
+import { useOnce } from '@/core/useOnce';
 import { END_THRESHOLD, usePagedList } from '@/core/usePagedList';
-import { fetchCurrentUser } from '@/core/user';
 import { Button } from '@/ui/Button';
 import { EmptyState } from '@/ui/EmptyState';
 import { ErrorState } from '@/ui/ErrorState';
@@ -30,26 +30,19 @@ const PAGE_SIZE = 10;
 const INITIAL_ROWS = 4;
 const RENDER_BATCH = 4;
 
+// The tab's first press may have asked for page 1 already.
+const fetchFeedPage = withFirstLoad('discover', fetchPostsPage);
+
 // Lists on the web have no pull gesture: the top bar gets a refresh control there.
 const PULL_TO_REFRESH = Platform.OS !== 'web';
-
-async function fetchUser(): Promise<void> {
-  try {
-    if (!(await readSessionToken())) return;
-    // The answer lands in the shared store, where useCurrentUser reads it.
-    await fetchCurrentUser();
-  } catch (error) {
-    logFailure('feed user', error);
-  }
-}
 
 export default function DiscoverScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const user = useCurrentUser();
+  const user = useCurrentUserIfSignedIn('feed user');
   const userId = idText(user?.id);
   const feed = usePagedList<PostRecord>({
-    fetchPage: fetchPostsPage,
+    fetchPage: fetchFeedPage,
     merge: 'byId',
     end: { pageSize: PAGE_SIZE },
     kind: 'post',
@@ -60,14 +53,8 @@ export default function DiscoverScreen() {
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
   const [viewer, setViewer] = useState<{ uri: string; title: string } | null>(null);
 
-  // Once, when the tab is first shown; the user and page 1 load side by side.
-  const opened = useRef(false);
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
-    void fetchUser();
-    void load();
-  }, [load]);
+  // Once, when the tab is first shown; page 1 loads beside the user above.
+  useOnce(() => void load());
 
   const toggleExpanded = useCallback((id: string) => {
     setExpanded((held) => {

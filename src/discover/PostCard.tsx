@@ -1,7 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
 import React, { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { getValidImageUrl } from '@/core/images';
+import { Picture } from '@/ui/Picture';
 import { colors, pressedStyle, radius, spacing, TOUCH_TARGET, type } from '@/ui/theme';
 import { authorAvatar, authorName, PostRecord, postKey, textOf } from './postRecord';
 import { getTimeAgo, hasDescriptionToggle, VoteKind, voteStateOf } from './postRules';
@@ -59,7 +60,7 @@ export const PostCard = memo(function PostCard({ post, userId, expanded, onToggl
           onPress={() => onOpenImage(picture, title)}
           style={({ pressed }) => [styles.pictureFrame, pressed && pressedStyle]}
         >
-          <Image source={{ uri: picture }} style={styles.picture} resizeMode="cover" accessibilityIgnoresInvertColors />
+          <Picture source={{ uri: picture }} style={styles.picture} />
         </Pressable>
       ) : null}
 

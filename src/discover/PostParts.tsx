@@ -1,5 +1,4 @@
 import Feather from '@expo/vector-icons/Feather';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { toggleState } from '@/ui/a11y';
@@ -86,7 +85,7 @@ export function PostTags({ collegeName, clubName }: { collegeName: string; clubN
     <View style={styles.tags}>
       {collegeName !== '' ? (
         <View style={styles.tag} accessibilityLabel={`College: ${collegeName}`} accessible>
-          <Ionicons aria-hidden name="school-outline" size={13} color={colors.accent} />
+          <Feather aria-hidden name="book-open" size={13} color={colors.accent} />
           <Text style={styles.tagText} numberOfLines={1}>
             {collegeName}
           </Text>

@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { memo } from 'react';
-import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { PictureBackground } from '@/ui/Picture';
 import { colors, radius, spacing } from '@/ui/theme';
 import { CARD_SHADE, SAMPLE_EVENTS, SampleEvent } from './sampleEvents';
 
@@ -10,7 +10,7 @@ export const SampleEventsStrip = memo(function SampleEventsStrip({ onOpenEvents 
   return (
     <View style={styles.section}>
       <View style={styles.heading}>
-        <Ionicons aria-hidden name="flame" size={18} color={colors.accent} />
+        <Feather aria-hidden name="zap" size={18} color={colors.accent} />
         <Text style={styles.headingText} accessibilityRole="header">
           DISCOVER EVENTS
         </Text>
@@ -33,7 +33,7 @@ function SampleCard({ event, onPress }: { event: SampleEvent; onPress: () => voi
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <ImageBackground source={event.image ? { uri: event.image } : undefined} style={styles.image} imageStyle={styles.imageRadius}>
+      <PictureBackground source={event.image ? { uri: event.image } : undefined} style={styles.image} imageStyle={styles.imageRadius}>
         <View style={styles.shade}>
           <View style={styles.category}>
             <Feather aria-hidden name="star" size={11} color={colors.onAccent} />
@@ -55,7 +55,7 @@ function SampleCard({ event, onPress }: { event: SampleEvent; onPress: () => voi
             </View>
           </View>
         </View>
-      </ImageBackground>
+      </PictureBackground>
     </Pressable>
   );
 }

@@ -1,6 +1,7 @@
 import { router, Slot, Stack } from 'expo-router';
 import React from 'react';
-import { Image, Text } from 'react-native';
+import { Text } from 'react-native';
+import { Picture } from '@/ui/Picture';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { showAlert } from '@/core/alert';
 import { writeSessionToken } from '@/core/session';
@@ -49,7 +50,7 @@ describe('loading', () => {
     expect(backend.calls[0].headers).toEqual({});
     // No name: "Campus User" with the initials of that name; no picture area.
     expect(screen.getByText('Campus User')).toBeTruthy();
-    const avatar = screen.getByTestId('author-avatar', { includeHiddenElements: true }).findByType(Image);
+    const avatar = screen.getByTestId('author-avatar', { includeHiddenElements: true }).findByType(Picture);
     expect(avatar.props.source.uri).toContain('seed=Campus%20User&backgroundColor=eab308&textColor=000000');
     expect(screen.queryByRole('button', { name: /^Open picture/ })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Upvote' }));

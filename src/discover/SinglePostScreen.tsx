@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useLocalSearchParams } from 'expo-router';
 import React, { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { getValidImageUrl } from '@/core/images';
 import { shareContent } from '@/core/share';
@@ -11,6 +11,7 @@ import { Button } from '@/ui/Button';
 import { FullScreenSpinner } from '@/ui/FullScreenSpinner';
 import { IconButton } from '@/ui/IconButton';
 import { ImageViewer } from '@/ui/ImageViewer';
+import { Picture } from '@/ui/Picture';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { colors, pressedStyle, spacing, TOUCH_TARGET, type } from '@/ui/theme';
 import { useGoBack } from '@/ui/useGoBack';
@@ -69,7 +70,7 @@ export default function SinglePostScreen() {
             onPress={() => setViewerOpen(true)}
             style={({ pressed }) => [styles.pictureFrame, pressed && pressedStyle]}
           >
-            <Image source={{ uri: picture }} style={{ width: side, height: side }} resizeMode="cover" />
+            <Picture source={{ uri: picture }} style={{ width: side, height: side }} />
           </Pressable>
         ) : null}
 

@@ -1,4 +1,6 @@
 import { failureMsg } from '@/core/api';
+import { idText } from '@/core/ids';
+import { isObject } from '@/core/json';
 
 // Pure rules of the post composer.
 
@@ -33,6 +35,16 @@ export function createPostBody(draft: PostDraft, imageUrl: string): CreatePostBo
     clubName: draft.clubName,
     image: imageUrl,
   };
+}
+
+/** The composer's note for a signed-in student in no club, who cannot post yet. */
+export const NEEDS_CLUB_NOTE = 'Posting needs a club: join one on the Clubs tab first.';
+
+/** Whether the user record says its student is in no club (no record says nothing). */
+export function postingNeedsClub(user: unknown): boolean {
+  if (!isObject(user)) return false;
+  const clubName = typeof user.clubName === 'string' ? user.clubName : '';
+  return clubName === '' && idText(user.clubId) === '';
 }
 
 /** Title and message of the alert for a failed publish. */

@@ -31,6 +31,12 @@ export interface PostRecord {
   [field: string]: unknown;
 }
 
+declare module '@/core/store' {
+  interface RecordTypes {
+    post: PostRecord;
+  }
+}
+
 /** A text field, or "" when it is missing or not text. */
 export function textOf(value: unknown): string {
   return asText(value) ?? '';

@@ -1,3 +1,4 @@
+import { monthDay } from '@/core/dates';
 import { idText } from '@/core/ids';
 import { SHARE_URL } from '@/core/settings';
 import { PostRecord, votesOf, VoteRecord } from './postRecord';
@@ -87,7 +88,7 @@ export function getTimeAgo(createdAt: unknown, now: number = Date.now()): string
   if (hours < 24) return `${hours}h ago`;
   const days = Math.floor(hours / 24);
   if (days < 7) return `${days}d ago`;
-  return time.toLocaleDateString('en-US', { month: 'short', day: 'numeric' });
+  return monthDay(time);
 }
 
 export function hasDescriptionToggle(description: string): boolean {

@@ -1,5 +1,6 @@
 import { showAlert } from '@/core/alert';
 import { logFailure } from '@/core/api';
+import { withHaptics } from '@/core/haptics';
 import { idText } from '@/core/ids';
 import { patchRecord, withOverlays } from '@/core/store';
 import type { UserRecord } from '@/core/user';
@@ -29,8 +30,8 @@ export function handleVote(post: PostRecord, user: UserRecord | null | undefined
   if (id === '') return;
   // Computed on what the screens show now, so quick taps build on each other.
   const change = applyVote(withOverlays('post', post), userId, kind, new Date());
-  const undo = patchRecord<PostRecord>('post', id, change);
-  enqueueVote(id, () => sendVote(id, kind)).catch((error: unknown) => {
+  const undo = patchRecord('post', id, change);
+  enqueueVote(id, () => withHaptics(sendVote(id, kind))).catch((error: unknown) => {
     logFailure('vote', error);
     undo();
     showAlert('Vote Not Saved', 'Your vote could not be saved. Please try again.');

@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { showAlert } from '@/core/alert';
+import { hapticFailure, hapticSuccess } from '@/core/haptics';
 import { readSessionToken } from '@/core/session';
+import { useCurrentUser } from '@/core/store';
 import { pickImage } from '@/core/upload';
 import { useSubmit } from '@/core/useSubmit';
 import { fetchClubsByCollege } from '@/clubs/fetchClubsByCollege';
-import { canPublish, createPostBody, EMPTY_DRAFT, PostDraft, publishFailureAlert } from './composerRules';
+import { canPublish, createPostBody, EMPTY_DRAFT, PostDraft, postingNeedsClub, publishFailureAlert } from './composerRules';
 import { createPost, uploadPostImage } from './postsApi';
 
 const PICTURE_OPTIONS = { allowsEditing: true, quality: 0.3 };
@@ -68,12 +70,19 @@ export function usePostComposer(onPublished: () => void) {
     if (uri) setImage(uri);
   }, []);
 
+  const needsClub = postingNeedsClub(useCurrentUser());
+
   const { run: runPublish, busy: submitting } = useSubmit(
     async () => {
-      if (!(await readSessionToken())) throw new Error('No session token: not signed in');
+      // A visitor is asked to sign in, as a vote asks; nothing is uploaded or sent.
+      if (!(await readSessionToken())) {
+        showAlert('Login Required', 'You must be signed in to post.');
+        return;
+      }
       // Nothing is sent after a failed upload: the error ends the run here.
       const imageUrl = image ? await uploadPostImage(image) : '';
       await createPost(createPostBody(draft, imageUrl));
+      hapticSuccess();
       showAlert('Success!', 'Your post is now live.');
       setDraft(EMPTY_DRAFT);
       setImage(null);
@@ -84,6 +93,7 @@ export function usePostComposer(onPublished: () => void) {
       fallback: 'Failed to create post. Check console logs.',
       logContext: 'create post',
       onError: (error) => {
+        hapticFailure();
         const alert = publishFailureAlert(error);
         showAlert(alert.title, alert.message);
       },
@@ -121,6 +131,7 @@ export function usePostComposer(onPublished: () => void) {
     loadingClubs,
     submitting,
     handleCreatePost,
+    needsClub,
   };
 }
 

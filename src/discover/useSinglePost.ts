@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
 import { ApiError, logFailure } from '@/core/api';
 import { idText } from '@/core/ids';
-import { readSessionToken } from '@/core/session';
 import { receiveRecords, requestMark, useRecord } from '@/core/store';
-import { fetchCurrentUser } from '@/core/user';
+import { fetchCurrentUserIfSignedIn } from '@/core/useCurrentUserIfSignedIn';
 import { PostRecord } from './postRecord';
 import { fetchPost } from './postsApi';
 
@@ -39,11 +38,7 @@ export function useSinglePost(id: string | undefined): SinglePost {
       if (current) setLoaded({ id, ...result });
     };
     void (async () => {
-      try {
-        if (await readSessionToken()) await fetchCurrentUser();
-      } catch (caught) {
-        logFailure('post user', caught);
-      }
+      await fetchCurrentUserIfSignedIn('post user');
       try {
         const mark = requestMark();
         const record = await fetchPost(id);

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useModalLayerRef } from '@/ui/modalLayer';
 import { colors, radius, spacing } from '@/ui/theme';
 
 export interface CenteredCardProps {
@@ -12,9 +13,10 @@ export interface CenteredCardProps {
 
 /** A card centred over the dimmed screen (the payment step, the group-chat offer). */
 export function CenteredCard({ visible, onRequestClose, children, style }: CenteredCardProps) {
+  const layerRef = useModalLayerRef();
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onRequestClose}>
-      <View style={styles.backdrop}>
+      <View ref={layerRef} style={styles.backdrop}>
         <View style={[styles.card, style]} accessibilityViewIsModal>
           {children}
         </View>

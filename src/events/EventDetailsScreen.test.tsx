@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, Text } from 'react-native';
+import { Text } from 'react-native';
+import { Picture } from '@/ui/Picture';
 import { useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { showAlert } from '@/core/alert';
@@ -45,6 +46,8 @@ function renderDetails(id = '7') {
 
 const bottom = () => screen.getByTestId('event-bottom-control');
 const alerts = () => jest.mocked(showAlert).mock.calls.map((c) => [c[0], c[1]]);
+/** Closes the nth alert shown, as the student pressing its button would. */
+const closeAlert = (index: number) => jest.mocked(showAlert).mock.calls[index]?.[3]?.onClosed?.();
 
 beforeEach(async () => {
   backend = installFakeBackend();
@@ -101,7 +104,7 @@ describe('loading', () => {
     expect(screen.getByText(/^Hosted by /).props.children).toEqual(['Hosted by ', expect.anything()]);
     expect(screen.getByText('Code Warriors')).toBeTruthy();
     // No poster: the 800-pixel placeholder.
-    const hero = (screen.UNSAFE_getAllByType(Image)[0].props.source as { uri: string }).uri;
+    const hero = (screen.UNSAFE_getAllByType(Picture)[0].props.source as { uri: string }).uri;
     expect(hero.startsWith(PLACEHOLDER_EVENT_IMAGE) && hero.endsWith('w=800')).toBe(true);
     expect(screen.getByText('Date')).toBeTruthy();
     expect(screen.getByText('Hall B')).toBeTruthy();
@@ -175,6 +178,8 @@ describe('registering', () => {
     expect(bottom().props.accessibilityLabel).toBe('View Your Ticket');
     expect(getCurrentUser()?.eventAttended?.[0]).toMatchObject({ event: { id: '7', EventName: 'Genesis Hack' }, uniquePassId: 'pass-1', approvalStatus: 'confirmed' });
 
+    // The student closes "Success!" at once: the offer still waits its time.
+    act(() => closeAlert(0));
     act(() => jest.advanceTimersByTime(GROUP_CHAT_DELAY_MS - 1));
     expect(screen.queryByText('Join the Group!')).toBeNull();
     act(() => jest.advanceTimersByTime(1));
@@ -182,6 +187,35 @@ describe('registering', () => {
     fireEvent.press(screen.getByLabelText('Open WhatsApp'));
     expect(openExternalUrl).toHaveBeenCalledWith('https://chat.whatsapp.com/x');
     expect(screen.queryByText('Join the Group!')).toBeNull();
+  });
+
+  test.each([
+    ['closed before the offer is due', 400, GROUP_CHAT_DELAY_MS],
+    ['still up when the offer is due', GROUP_CHAT_DELAY_MS + 2000, GROUP_CHAT_DELAY_MS + 2000],
+  ])('the group-chat offer never opens beneath "Success!" (alert %s)', async (_case, closedAt, shownAt) => {
+    jest.useFakeTimers();
+    serve({ id: 7, EventName: 'Genesis Hack', startDate: FUTURE, whatsappLink: 'https://chat.whatsapp.com/x' });
+    backend.on('POST', REGISTER, () => ({ status: 201, body: { approvalStatus: 'confirmed', RorazeZeId: 'pass-1' } }));
+    renderDetails();
+    await screen.findByText('Genesis Hack');
+    fireEvent.press(bottom());
+    await waitFor(() => expect(alerts()).toEqual([['Success!', 'Registration request submitted.']]));
+    const shownBy = (ms: number) => {
+      act(() => jest.advanceTimersByTime(ms - elapsed));
+      elapsed = ms;
+      return screen.queryByText('Join the Group!') !== null;
+    };
+    let elapsed = 0;
+    expect(shownBy(Math.min(closedAt, shownAt) - 1)).toBe(false);
+    if (closedAt < shownAt) {
+      act(() => closeAlert(0));
+      expect(shownBy(shownAt - 1)).toBe(false);
+      expect(shownBy(shownAt)).toBe(true);
+    } else {
+      expect(shownBy(closedAt)).toBe(false);
+      act(() => closeAlert(0));
+      expect(screen.getByText('Join the Group!')).toBeTruthy();
+    }
   });
 
   test('without a group-chat link no prompt follows; a refusal shows the backend msg and keeps the control', async () => {

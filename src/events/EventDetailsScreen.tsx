@@ -1,9 +1,10 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import React, { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { showAlert } from '@/core/alert';
+import { withHaptics } from '@/core/haptics';
 import { openExternalUrl } from '@/core/links';
 import { patchRecord, updateCurrentUser } from '@/core/store';
 import type { RegistrationRecord } from '@/core/user';
@@ -41,7 +42,7 @@ import {
   type EventRecord,
 } from './eventRules';
 import { registerForEvent } from './eventsApi';
-import { GroupChatPrompt } from './GroupChatPrompt';
+import { GroupChatPrompt, useGroupChatOffer } from './GroupChatPrompt';
 import { PaymentProofModal } from './PaymentProofModal';
 import { QuestionsSheet } from './QuestionsSheet';
 import { ManageRequestsButton } from './queue/ManageRequestsButton';
@@ -49,6 +50,7 @@ import { useEventDetails } from './useEventDetails';
 
 /** The group-chat offer follows the success alert after this long. */
 export const GROUP_CHAT_DELAY_MS = 1500;
+const FACTS_SIDE_BY_SIDE_MIN_WIDTH = 360;
 
 const TABS = [
   { key: 'overview', label: 'Overview' },
@@ -88,6 +90,8 @@ export default function EventDetailsScreen() {
 function EventDetails({ id }: { id: string }) {
   const router = useRouter();
   const insets = useSafeAreaInsets();
+  // Beside the date a narrow phone leaves a venue word or two of room: there the facts stack.
+  const stackFacts = useWindowDimensions().width < FACTS_SIDE_BY_SIDE_MIN_WIDTH;
   const goBack = useGoBack('/(tabs)/events');
   const details = useEventDetails(id);
   const { event } = details;
@@ -100,30 +104,24 @@ function EventDetails({ id }: { id: string }) {
   const [typed, setTyped] = useState<Record<string, string>>({});
   const given = useRef<Answer[]>([]);
   const [paymentOpen, setPaymentOpen] = useState(false);
-  const [chatOpen, setChatOpen] = useState(false);
-  const chatTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const chat = useGroupChatOffer(GROUP_CHAT_DELAY_MS);
   const [reloadingPass, setReloadingPass] = useState(false);
-
-  useEffect(() => () => clearTimeout(chatTimer.current), []);
 
   const register = useSubmit(
     async (proofUrl: string | undefined, answers: Answer[]) => {
       if (!event) return;
-      const answer = registrationAnswerOf(await registerForEvent(registrationRequest(id, proofUrl, answers)));
+      const answer = registrationAnswerOf(await withHaptics(registerForEvent(registrationRequest(id, proofUrl, answers))));
       setMade(answer);
       updateCurrentUser((user) => ({
         ...user,
         eventAttended: [registrationEntry(event, id, answer), ...(Array.isArray(user.eventAttended) ? user.eventAttended : [])],
       }));
-      patchRecord('event', id, (record: Record<string, unknown>) => {
+      patchRecord('event', id, (record) => {
         const count = attendeesOf(record) + 1;
         return { _count: { attendees: count }, attendeesCount: count };
       });
-      showAlert('Success!', 'Registration request submitted.');
-      if (whatsappOf(event) !== '') {
-        clearTimeout(chatTimer.current);
-        chatTimer.current = setTimeout(() => setChatOpen(true), GROUP_CHAT_DELAY_MS);
-      }
+      // The group-chat offer waits for this alert to close, so it never opens beneath it.
+      showAlert('Success!', 'Registration request submitted.', undefined, whatsappOf(event) !== '' ? { onClosed: chat.start() } : undefined);
     },
     { errorTitle: 'Registration Failed', fallback: 'Please try again.', logContext: 'register for event' },
   );
@@ -228,9 +226,9 @@ function EventDetails({ id }: { id: string }) {
               Hosted by <Text style={styles.hostName}>{club}</Text>
             </Text>
           ) : null}
-          <View style={styles.facts}>
-            <Fact icon="calendar" label="Date" value={shortDate(startDateOf(event))} style={styles.factDate} />
-            <Fact icon="map-pin" label="Venue" value={venueTextOf(event)} style={styles.factVenue} />
+          <View style={[styles.facts, stackFacts && styles.factsStacked]}>
+            <Fact icon="calendar" label="Date" value={shortDate(startDateOf(event))} style={stackFacts ? undefined : styles.factDate} />
+            <Fact icon="map-pin" label="Venue" value={venueTextOf(event)} style={stackFacts ? undefined : styles.factVenue} />
           </View>
           <ManageRequestsButton eventId={id} founderEmail={founderEmailOf(event)} />
         </View>
@@ -327,12 +325,12 @@ function EventDetails({ id }: { id: string }) {
         submitting={register.busy}
       />
       <GroupChatPrompt
-        visible={chatOpen}
+        visible={chat.visible}
         onOpen={() => {
-          setChatOpen(false);
+          chat.close();
           void openExternalUrl(whatsappOf(event));
         }}
-        onClose={() => setChatOpen(false)}
+        onClose={chat.close}
       />
     </View>
   );
@@ -360,7 +358,8 @@ function Fact({ icon, label, value, style }: FactProps) {
       </View>
       <View style={styles.factText}>
         <Text style={styles.factLabel}>{label}</Text>
-        <Text style={styles.factValue} numberOfLines={1}>
+        {/* Two lines before it is cut: a venue is read in full here, the cards may keep one. */}
+        <Text style={styles.factValue} numberOfLines={2}>
           {value}
         </Text>
       </View>
@@ -382,6 +381,7 @@ const styles = StyleSheet.create({
   host: { ...type.body, color: colors.textMuted },
   hostName: { color: colors.accent, fontWeight: '700' },
   facts: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.md },
+  factsStacked: { flexDirection: 'column' },
   fact: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
-import { Image, type ImageStyle, type StyleProp } from 'react-native';
-import { getEventPosterUrl } from '@/core/images';
+import type { ImageStyle, StyleProp } from 'react-native';
+import { getEventPosterUrl, placeholderAt } from '@/core/images';
 import { PLACEHOLDER_EVENT_IMAGE } from '@/core/settings';
-import { placeholderAt } from './eventRules';
+import { Picture } from '@/ui/Picture';
 
 export interface EventPosterProps {
   /** The record's poster address; its first "localhost" becomes the development host. */
@@ -18,12 +18,9 @@ export function EventPoster({ uri, placeholderWidth, style }: EventPosterProps) 
   const primary = getEventPosterUrl(uri) ?? fallback;
   const [failed, setFailed] = useState<string | undefined>();
   return (
-    <Image
-      accessible={false}
-      aria-hidden
+    <Picture
       source={{ uri: failed === primary ? fallback : primary }}
       onError={() => setFailed(primary)}
-      resizeMode="cover"
       style={style}
     />
   );

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, Text } from 'react-native';
+import { Text } from 'react-native';
+import { Picture } from '@/ui/Picture';
 import { useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { showAlert } from '@/core/alert';
@@ -154,7 +155,7 @@ describe('paging', () => {
     serveAll({ 1: [ev(1, 'One', { posterUrl: 'http://localhost:4000/p.png?from=localhost' }), ev(2, 'Two')] });
     renderEvents();
     await screen.findByText('Two');
-    const sources = screen.UNSAFE_getAllByType(Image).map((i) => (i.props.source as { uri: string }).uri);
+    const sources = screen.UNSAFE_getAllByType(Picture).map((i) => (i.props.source as { uri: string }).uri);
     expect(sources).toEqual([`http://${DEV_HOST}:4000/p.png?from=localhost`, expect.stringMatching(/[?&]w=500$/)]);
     expect(sources[1].startsWith(PLACEHOLDER_EVENT_IMAGE)).toBe(true);
   });

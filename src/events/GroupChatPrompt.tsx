@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import React from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '@/ui/Button';
 import { colors, spacing, type } from '@/ui/theme';
@@ -35,3 +35,36 @@ const styles = StyleSheet.create({
   text: { ...type.body, color: colors.textMuted, textAlign: 'center' },
   button: { alignSelf: 'stretch' },
 });
+
+/**
+ * When the group-chat offer shows: `delayMs` after registering, and never while
+ * the success alert is still up (it would sit beneath it); then as the alert closes.
+ * `start()` begins the wait and returns what the alert calls once it has closed.
+ */
+export function useGroupChatOffer(delayMs: number) {
+  const [visible, setVisible] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const waiting = useRef({ alertOpen: false, timeUp: false });
+
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const start = useCallback(() => {
+    clearTimeout(timer.current);
+    const wait = { alertOpen: true, timeUp: false };
+    waiting.current = wait;
+    const showIfReady = () => {
+      if (waiting.current === wait && wait.timeUp && !wait.alertOpen) setVisible(true);
+    };
+    timer.current = setTimeout(() => {
+      wait.timeUp = true;
+      showIfReady();
+    }, delayMs);
+    return () => {
+      wait.alertOpen = false;
+      showIfReady();
+    };
+  }, [delayMs]);
+
+  const close = useCallback(() => setVisible(false), []);
+  return { visible, start, close };
+}

@@ -1,11 +1,12 @@
 import Feather from '@expo/vector-icons/Feather';
 import React, { useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { showAlert } from '@/core/alert';
 import { logFailure } from '@/core/api';
 import { getValidImageUrl } from '@/core/images';
 import { pickImage } from '@/core/upload';
 import { Button } from '@/ui/Button';
+import { Picture } from '@/ui/Picture';
 import { colors, pressedStyle, radius, spacing, type } from '@/ui/theme';
 import { feeLabel } from './eventRules';
 import { CenteredCard } from './CenteredCard';
@@ -92,7 +93,7 @@ export function PaymentProofModal({ visible, onClose, onProof, qrImageUrl, event
         <Text style={styles.section}>Scan QR Code to Pay</Text>
         <View style={styles.qrFrame}>
           {qr ? (
-            <Image source={{ uri: qr }} style={styles.qr} resizeMode="contain" accessibilityRole="image" accessibilityLabel="Payment QR code of the organiser" />
+            <Picture source={{ uri: qr }} style={styles.qr} fit="contain" accessibilityLabel="Payment QR code of the organiser" />
           ) : (
             <View style={styles.qrMissing}>
               <Feather aria-hidden name="slash" size={24} color={colors.textDim} />
@@ -106,7 +107,7 @@ export function PaymentProofModal({ visible, onClose, onProof, qrImageUrl, event
         </Text>
         {screenshot ? (
           <View style={styles.previewRow}>
-            <Image source={{ uri: screenshot }} style={styles.preview} resizeMode="cover" accessibilityRole="image" accessibilityLabel="Chosen payment screenshot" />
+            <Picture source={{ uri: screenshot }} style={styles.preview} accessibilityLabel="Chosen payment screenshot" />
             <View style={styles.previewActions}>
               <Button label="Change" variant="outline" icon="refresh-cw" onPress={() => void choose()} disabled={busy} accessibilityLabel="Change screenshot" />
               <Button label="Remove" variant="ghost" icon="trash-2" onPress={() => setScreenshot(null)} disabled={busy} accessibilityLabel="Remove screenshot" />

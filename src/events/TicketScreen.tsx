@@ -1,17 +1,19 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useLocalSearchParams } from 'expo-router';
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { QR_URL, SHARE_URL, WEBSITE_URL } from '@/core/settings';
+import { SHARE_URL } from '@/core/settings';
 import { shareContent } from '@/core/share';
 import { Button } from '@/ui/Button';
 import { FullScreenSpinner } from '@/ui/FullScreenSpinner';
+import { Picture } from '@/ui/Picture';
+import { SavedCopyNotice } from '@/ui/SavedCopyNotice';
 import { colors, pressedStyle, radius, spacing, TOUCH_TARGET, type } from '@/ui/theme';
 import { useGoBack } from '@/ui/useGoBack';
 import { EventPoster } from './EventPoster';
 import { ticketDate, type TimeStatus } from './eventRules';
-import { qrImageUrl, ticketShare } from './ticketLinks';
+import { ticketShare } from './ticketLinks';
 import { useTicket } from './useTicket';
 
 const DOT: Record<TimeStatus, string> = { active: colors.success, upcoming: colors.accent, past: colors.iconDim };
@@ -25,7 +27,7 @@ export default function TicketScreen() {
 function Ticket({ passId }: { passId: string }) {
   const insets = useSafeAreaInsets();
   const goBack = useGoBack('/(tabs)/profile');
-  const { view, holder, loading, error } = useTicket(passId);
+  const { view, holder, loading, error, qrUri, savedAt, retry } = useTicket(passId);
 
   if (loading) return <FullScreenSpinner label="Generating your pass..." />;
 
@@ -62,6 +64,11 @@ function Ticket({ passId }: { passId: string }) {
       </View>
 
       <ScrollView contentContainerStyle={[styles.scroll, { paddingBottom: insets.bottom + spacing.xxl }]}>
+        {savedAt !== null ? (
+          <View style={styles.notice}>
+            <SavedCopyNotice savedAt={savedAt} onRetry={retry} />
+          </View>
+        ) : null}
         <View style={styles.pass}>
           <View style={styles.banner}>
             <EventPoster uri={view.banner} placeholderWidth={500} style={styles.bannerImage} />
@@ -111,17 +118,11 @@ function Ticket({ passId }: { passId: string }) {
               <StubMessage icon="clock" color={colors.accent} title="Approval Pending" text="The organizer is reviewing your request. Your QR code will appear here once approved." />
             ) : view.approval === 'rejected' ? (
               <StubMessage icon="x-circle" color={colors.danger} title="Request Declined" text="Unfortunately, your registration for this event was not approved by the organizer." />
+            ) : qrUri === null && savedAt !== null ? (
+              <StubMessage icon="alert-triangle" color={colors.accent} title="QR Code Not Saved" text="This device kept no copy of the code. Try again with a connection to show it." />
             ) : (
               <>
-                <View style={styles.qrFrame}>
-                  <Image
-                    testID="ticket-qr"
-                    source={{ uri: qrImageUrl(QR_URL, WEBSITE_URL, passId) }}
-                    style={styles.qr}
-                    accessibilityRole="image"
-                    accessibilityLabel="Entry QR code"
-                  />
-                </View>
+                <TicketQr uri={qrUri} />
                 <Text style={styles.scanText}>Scan this code at the entry gate</Text>
               </>
             )}
@@ -131,6 +132,21 @@ function Ticket({ passId }: { passId: string }) {
         <Button label="Share Ticket" icon="share-2" onPress={share} disabled={!approved} style={styles.share} />
         {approved ? <Text style={styles.tip}>Tip: Keep your screen brightness high when scanning at the venue.</Text> : null}
       </ScrollView>
+    </View>
+  );
+}
+
+/** The entry code; a white square with a spinner while its image is on its way. */
+function TicketQr({ uri }: { uri: string | null }) {
+  return (
+    <View style={styles.qrFrame}>
+      {uri === null ? (
+        <View style={[styles.qr, styles.qrWaiting]}>
+          <ActivityIndicator color={colors.onAccent} accessibilityLabel="Loading QR code" />
+        </View>
+      ) : (
+        <Picture testID="ticket-qr" source={{ uri }} style={styles.qr} accessibilityLabel="Entry QR code" />
+      )}
     </View>
   );
 }
@@ -158,6 +174,7 @@ const styles = StyleSheet.create({
   overline: { ...type.overline, color: colors.accent },
   headerTitle: { ...type.heading, fontSize: 20, color: colors.text },
   scroll: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm, alignItems: 'stretch' },
+  notice: { width: '100%', maxWidth: 440, alignSelf: 'center', marginBottom: spacing.md },
   pass: { backgroundColor: colors.surface, borderRadius: radius.lg + 6, borderWidth: 1, borderColor: colors.border, overflow: 'hidden', width: '100%', maxWidth: 440, alignSelf: 'center' },
   banner: { height: 150, backgroundColor: colors.surfaceRaised },
   bannerImage: { ...StyleSheet.absoluteFill },
@@ -193,6 +210,7 @@ const styles = StyleSheet.create({
   stub: { padding: spacing.xl, alignItems: 'center', gap: spacing.md },
   qrFrame: { backgroundColor: colors.text, borderRadius: radius.md, padding: spacing.md },
   qr: { width: 200, height: 200 },
+  qrWaiting: { alignItems: 'center', justifyContent: 'center' },
   scanText: { ...type.label, color: colors.textMuted },
   message: { alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.md },
   messageTitle: { ...type.heading, color: colors.text },

@@ -5,6 +5,7 @@ import {
   cardDate,
   cardFeeBadge,
   checkAnswers,
+  isAcceptableLinkAnswer,
   feeLabel,
   hasEnded,
   isFull,
@@ -184,10 +185,32 @@ describe('questions and answers', () => {
     ['all blank gives an empty list', [q('1'), q('2')], { '1': '', '2': ' ' }, { ok: true, answers: [] }],
     ['a required blank answer stops', [q('1'), q('2', { required: true })], { '1': 'a', '2': ' ' }, { ok: false, title: 'Required', message: 'Please answer: Q2' }],
     ['the first missing one is named', [q('1', { required: true }), q('2', { required: true })], {}, { ok: false, title: 'Required', message: 'Please answer: Q1' }],
-    ['a url that is not a web address', [q('1', { type: 'url' })], { '1': 'javascript:alert(1)' }, { ok: false, title: 'Invalid Link', message: 'Please enter a link starting with http:// or https:// for: Q1' }],
+    ['a link of another scheme', [q('1', { type: 'url' })], { '1': 'javascript:alert(1)' }, { ok: false, title: 'Invalid Link', message: 'Please enter a link starting with http:// or https:// for: Q1' }],
     ['a web address', [q('1', { type: 'url' })], { '1': ' https://github.com/me ' }, { ok: true, answers: [{ questionId: '1', answer: 'https://github.com/me' }] }],
+    ['a link without a scheme', [q('1', { type: 'url' })], { '1': 'github.com/student' }, { ok: true, answers: [{ questionId: '1', answer: 'github.com/student' }] }],
+    ['the other scheme is named in the failing question', [q('1', { type: 'url' }), q('2', { type: 'url' })], { '1': 'my site', '2': 'data:text/html,hi' }, { ok: false, title: 'Invalid Link', message: 'Please enter a link starting with http:// or https:// for: Q2' }],
   ])('%s', (_case, questions, typed, result) => {
     expect(checkAnswers(questions, typed)).toEqual(result);
+  });
+
+  test.each<[string, boolean]>([
+    ['github.com/student', true],
+    ['my portfolio, ask me', true],
+    ['HTTPS://GitHub.com/me', true],
+    ['localhost:3000/demo', true],
+    ['portfolio.example.com:8443/x', true],
+    ['http:/typo.example', true],
+    ['JavaScript:alert(1)', false],
+    ['java\tscript:alert(1)', false],
+    ['\u0001 javascript:alert(1)', false],
+    ['javascript:0/alert(1)', false],
+    ['data:text/html;base64,PHNjcmlwdD4=', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['file:///etc/passwd', false],
+    ['vbscript:msgbox', false],
+    ['mailto:me@x.edu', false],
+  ])('a link answer %p is accepted: %p', (answer, ok) => {
+    expect(isAcceptableLinkAnswer(answer)).toBe(ok);
   });
 
   test.each<[string | undefined, { questionId: string; answer: string }[], object]>([

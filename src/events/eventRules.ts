@@ -1,6 +1,6 @@
+import { localDate, localMediumDate, monthDayYear } from '@/core/dates';
 import { asText, isObject, readField } from '@/core/json';
 import { idText } from '@/core/ids';
-import { webUrlOf } from '@/core/links';
 
 // Everything the event screens read from the backend's records, and the
 // rules built on them. The backend names some fields differently in different
@@ -8,6 +8,18 @@ import { webUrlOf } from '@/core/links';
 // never throw and always fall back. Pure: "now" is passed in.
 
 export type EventRecord = Record<string, unknown> & { id?: unknown };
+
+/** What a registration made here changes on the event until the next load. */
+export interface EventCounts {
+  _count?: { attendees: number };
+  attendeesCount?: number;
+}
+
+declare module '@/core/store' {
+  interface RecordTypes {
+    event: EventRecord & EventCounts;
+  }
+}
 
 const DAY_MS = 86_400_000;
 const ACTIVE_WINDOW_MS = 43_200_000;
@@ -139,13 +151,13 @@ export function isBlocked(event: unknown, now: number): boolean {
 export function cardDate(startDate: unknown): string {
   const ms = instantOf(startDate);
   if (ms === undefined) return 'TBD';
-  return new Date(ms).toLocaleDateString('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
+  return monthDayYear(ms);
 }
 
 /** The device's default short date, "TBD" when unreadable. */
 export function shortDate(value: unknown): string {
   const ms = instantOf(value);
-  return ms === undefined ? 'TBD' : new Date(ms).toLocaleDateString();
+  return ms === undefined ? 'TBD' : localDate(ms);
 }
 
 // ---------------------------------------------------------------- registration
@@ -254,8 +266,24 @@ export interface Answer {
 export type AnswersCheck = { ok: true; answers: Answer[] } | { ok: false; title: string; message: string };
 
 /**
- * Walks the questions in order: a required one left blank, or a link that is
- * not a web address, stops with its alert. Blank optional answers are left out.
+ * A "url" answer may be any text ("github.com/me", "my portfolio site"); only
+ * a value that names another scheme than http(s) is refused ("javascript:",
+ * "data:", "intent:", "file:"), since whoever opens the answer would run it.
+ * Browsers drop tabs and line breaks inside a scheme, so they are dropped
+ * here too; "host.name:8080/path" is a host and port, not a scheme.
+ */
+export function isAcceptableLinkAnswer(answer: string): boolean {
+  const text = answer.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+/, '');
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(text);
+  if (!scheme) return true;
+  if (/^https?$/i.test(scheme[1])) return true;
+  return /^(?:localhost|[a-z0-9-]+(?:\.[a-z0-9-]+)+):\d{1,5}(?:[/?#]|$)/i.test(text);
+}
+
+/**
+ * Walks the questions in order: a required one left blank, or a link answer
+ * with a scheme other than http(s), stops with its alert. Blank optional
+ * answers are left out.
  */
 export function checkAnswers(questions: readonly Question[], typed: Readonly<Record<string, string>>): AnswersCheck {
   const answers: Answer[] = [];
@@ -265,7 +293,7 @@ export function checkAnswers(questions: readonly Question[], typed: Readonly<Rec
       if (q.required) return { ok: false, title: 'Required', message: `Please answer: ${q.label}` };
       continue;
     }
-    if (q.type === 'url' && webUrlOf(answer) === undefined) {
+    if (q.type === 'url' && !isAcceptableLinkAnswer(answer)) {
       return { ok: false, title: 'Invalid Link', message: `Please enter a link starting with http:// or https:// for: ${q.label}` };
     }
     answers.push({ questionId: q.id, answer });
@@ -352,11 +380,5 @@ export function ticketViewOf(record: Record<string, unknown>, now: number): Tick
 /** The ticket's date line: the device's medium date, "TBA" without a readable start. */
 export function ticketDate(start: string): string {
   const ms = instantOf(start);
-  return ms === undefined ? 'TBA' : new Date(ms).toLocaleDateString(undefined, { dateStyle: 'medium' });
-}
-
-/** The placeholder picture at a given width (its `w` query value). */
-export function placeholderAt(placeholder: string, width: number): string {
-  if (/[?&]w=\d+/.test(placeholder)) return placeholder.replace(/([?&]w=)\d+/, `$1${width}`);
-  return `${placeholder}${placeholder.includes('?') ? '&' : '?'}w=${width}`;
+  return ms === undefined ? 'TBA' : localMediumDate(ms);
 }

@@ -4,6 +4,7 @@ import { showAlert } from '@/core/alert';
 import { logFailure } from '@/core/api';
 import { readSessionToken } from '@/core/session';
 import { endSessionIfRefused, LOGIN_REQUIRED_EVENT } from '@/core/sessionExpiry';
+import { rememberReturn, returnPath } from '@/core/signInReturn';
 import { receiveRecords, requestMark, useCurrentUser, useRecord } from '@/core/store';
 import { fetchCurrentUser } from '@/core/user';
 import { useGoBack } from '@/ui/useGoBack';
@@ -32,6 +33,7 @@ export function useEventDetails(id: string) {
         if (!(await readSessionToken())) {
           if (!live) return;
           showAlert(LOGIN_REQUIRED_EVENT.title, LOGIN_REQUIRED_EVENT.message);
+          rememberReturn(returnPath('/events', id));
           router.replace('/login');
           return;
         }
@@ -45,7 +47,7 @@ export function useEventDetails(id: string) {
         if (!live) return;
         logFailure('event details', error);
         // A token the backend no longer takes is the same as none.
-        if (await endSessionIfRefused(error, router, LOGIN_REQUIRED_EVENT)) return;
+        if (await endSessionIfRefused(error, router, LOGIN_REQUIRED_EVENT, returnPath('/events', id))) return;
         showAlert('Error', 'Could not load event details.');
         goBack();
       } finally {

@@ -1,14 +1,18 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ApiError, logFailure } from '@/core/api';
-import { readSessionToken } from '@/core/session';
-import { useCurrentUser } from '@/core/store';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { ApiError } from '@/core/api';
+import { withFirstLoad } from '@/core/prefetch';
+import { useCurrentUserIfSignedIn } from '@/core/useCurrentUserIfSignedIn';
+import { useOnce } from '@/core/useOnce';
 import { usePagedList } from '@/core/usePagedList';
-import { fetchCurrentUser } from '@/core/user';
+import { useSettledValue } from '@/core/useSettledValue';
 import type { EventRecord } from './eventRules';
 import { fetchEventsPage, searchEvents } from './eventsApi';
 
 /** How long the typed text must rest before it is searched. */
 export const SEARCH_SETTLE_MS = 400;
+
+// The tab's first press may have asked for page 1 of every event already.
+const fetchFirstOrPage = withFirstLoad('events', (page, signal) => fetchEventsPage(page, signal));
 
 /**
  * The Events tab's data: every event and the search, each with its own
@@ -17,12 +21,11 @@ export const SEARCH_SETTLE_MS = 400;
  */
 export function useEvents() {
   const [typed, setTyped] = useState('');
-  const [settled, setSettled] = useState('');
-  const query = settled.trim();
+  const query = useSettledValue(typed, SEARCH_SETTLE_MS).trim();
   const searching = query !== '';
 
   const all = usePagedList<EventRecord>({
-    fetchPage: (page, signal) => fetchEventsPage(page, signal),
+    fetchPage: fetchFirstOrPage,
     merge: 'byId',
     end: 'totalPages',
     kind: 'event',
@@ -44,26 +47,9 @@ export function useEvents() {
     logContext: 'events search',
   });
 
-  const user = useCurrentUser();
+  const user = useCurrentUserIfSignedIn('events user');
   const { load: loadAll, refresh: refreshAll } = all;
-  const opened = useRef(false);
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
-    void (async () => {
-      try {
-        if (await readSessionToken()) await fetchCurrentUser();
-      } catch (error) {
-        logFailure('events user', error);
-      }
-    })();
-    void loadAll();
-  }, [loadAll]);
-
-  useEffect(() => {
-    const timer = setTimeout(() => setSettled(typed), SEARCH_SETTLE_MS);
-    return () => clearTimeout(timer);
-  }, [typed]);
+  useOnce(() => void loadAll());
 
   const { load: loadSearch, setItems: setSearchItems } = search;
   // Before paint, so a new query never shows a frame of the old (or no) results.

@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { buildAvatarUrl } from '@/core/images';
-import { openExternalUrl } from '@/core/links';
-import { publicSocialUrl } from '@/people/profileRules';
+import { openExternalUrl, publicSocialUrl } from '@/core/links';
 import { IconButton, type IconName } from '@/ui/IconButton';
+import { Picture } from '@/ui/Picture';
 import { Screen } from '@/ui/Screen';
 import { colors, fonts, radius, spacing } from '@/ui/theme';
 import { ABOUT_PARAGRAPHS, FOUNDERS, type Founder } from './infoContent';
@@ -96,7 +96,7 @@ export default function AboutScreen() {
                   onPress={() => setSelected(index)}
                   style={({ pressed }) => [styles.pill, active && styles.pillActive, pressed && styles.pressed]}
                 >
-                  <Image source={{ uri: founderAvatarUrl(row.name) }} style={[styles.pillAvatar, active && styles.pillAvatarActive]} aria-hidden />
+                  <Picture source={{ uri: founderAvatarUrl(row.name) }} style={[styles.pillAvatar, active && styles.pillAvatarActive]} />
                   <Text style={[styles.pillName, active && styles.pillNameActive]}>{row.name.split(' ')[0]}</Text>
                 </Pressable>
               );

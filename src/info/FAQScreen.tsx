@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { animateExpansion } from '@/people/expandAnimation';
+import { animateExpansion } from '@/ui/expandAnimation';
 import { Screen } from '@/ui/Screen';
 import { colors, radius, spacing } from '@/ui/theme';
 import { FAQ_ENTRIES } from './infoContent';

@@ -1,26 +1,27 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { showAlert } from '@/core/alert';
-import { useSubmit } from '@/core/useSubmit';
 import { Button } from '@/ui/Button';
 import { Screen } from '@/ui/Screen';
 import { TextField } from '@/ui/TextField';
 import { colors, spacing, type } from '@/ui/theme';
 import { useGoBack } from '@/ui/useGoBack';
-import { sendFeedback } from './feedbackApi';
+import { sendFeedbackInBackground } from './feedbackOutbox';
 
 export default function FeedbackScreen() {
   const goBack = useGoBack('/(tabs)/profile');
   const [message, setMessage] = useState('');
-  // "Sent!" only once the message is stored; a failure keeps the text for another try.
-  const submit = useSubmit(
-    async () => {
-      await sendFeedback(message);
-      goBack();
-      showAlert('Sent!', 'Thanks for making Corla better.');
-    },
-    { errorTitle: 'Not Sent', fallback: 'Your message could not be sent. Please check your connection and try again.', logContext: 'feedback' },
-  );
+  // The thanks and the way back come at once; the outbox on the device delivers the message
+  // in the background and keeps it until its receiver has taken it.
+  const sent = useRef(false);
+  const submit = () => {
+    // A second tap before the screen has gone would send twice and go back twice.
+    if (sent.current) return;
+    sent.current = true;
+    sendFeedbackInBackground(message);
+    goBack();
+    showAlert('Sent!', 'Thanks for making Corla better.');
+  };
 
   return (
     <Screen header={{ title: 'Feedback' }} edges={['bottom']}>
@@ -38,7 +39,7 @@ export default function FeedbackScreen() {
           style={styles.input}
           maxLength={5000}
         />
-        <Button label="Send to Dev Team" icon="send" iconPosition="right" disabled={message === ''} busy={submit.busy} onPress={() => void submit.run()} />
+        <Button label="Send to Dev Team" icon="send" iconPosition="right" disabled={message === ''} onPress={submit} />
       </ScrollView>
     </Screen>
   );

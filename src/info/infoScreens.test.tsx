@@ -12,7 +12,15 @@ import FeedbackScreen from './FeedbackScreen';
 import { FAQ_ENTRIES, FOUNDERS } from './infoContent';
 
 jest.mock('@/core/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('@/core/links', () => ({ openExternalUrl: jest.fn(async () => true) }));
+jest.mock('@/core/links', () => ({ ...jest.requireActual('@/core/links'), openExternalUrl: jest.fn(async () => true) }));
+// The phone's files, as the feedback outbox sees them.
+const mockDeviceData = new Map<string, string>();
+jest.mock('@/core/deviceStore', () => ({
+  deviceStore: {
+    getItem: async (key: string) => mockDeviceData.get(key) ?? null,
+    setItem: async (key: string, value: string) => void mockDeviceData.set(key, value),
+  },
+}));
 
 let backend: FakeBackend;
 beforeEach(() => {
@@ -32,7 +40,7 @@ describe('feedback', () => {
     return screen.getByRole('button', { name: 'Send to Dev Team' });
   }
 
-  test('white space enables the button; "Sent!" comes only once the message is stored', async () => {
+  test('white space enables the button; "Sent!" and the way back come at once, and the message follows in the background', async () => {
     await writeSessionToken('tok-1');
     let store!: () => void;
     backend.on('POST', '/api/v1/feedback', () => new Promise((resolve) => (store = () => resolve({ status: 201, body: { id: 'f1' } }))));
@@ -41,25 +49,39 @@ describe('feedback', () => {
     fireEvent.changeText(screen.getByLabelText('Your feedback'), '  ');
     expect(screen.getByRole('button', { name: 'Send to Dev Team' }).props.accessibilityState.disabled).toBe(false);
     fireEvent.press(screen.getByRole('button', { name: 'Send to Dev Team' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Send to Dev Team' }));
+    // Both at the press, before any answer.
+    expect(jest.mocked(showAlert).mock.calls).toEqual([['Sent!', 'Thanks for making Corla better.']]);
+    expect(screen.getByText('Profile screen')).toBeTruthy();
+
     await waitFor(() => expect(backend.calls).toHaveLength(1));
-    expect(showAlert).not.toHaveBeenCalled();
     expect(backend.calls[0].body).toEqual({ message: '  ', appVersion: expect.any(String) });
     expect(backend.calls[0].headers.Authorization).toBe('Bearer tok-1');
+    expect(JSON.parse(mockDeviceData.get('feedback-outbox')!)).toEqual([expect.objectContaining({ message: '  ' })]);
     await act(async () => store());
-    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Sent!', 'Thanks for making Corla better.'));
-    expect(await screen.findByText('Profile screen')).toBeTruthy();
+    await waitFor(() => expect(JSON.parse(mockDeviceData.get('feedback-outbox')!)).toEqual([]));
   });
 
-  test('a failure says it was not sent and keeps the text on screen', async () => {
-    backend.on('POST', '/api/v1/feedback', 'noAnswer');
+  test('an undelivered message says nothing on screen and stays on the device for the next start', async () => {
+    backend.on('POST', '/api/v1/feedback', { status: 429, body: { msg: 'Too many messages' } });
     await openFeedback();
     fireEvent.changeText(screen.getByLabelText('Your feedback'), 'Dark mode please');
     fireEvent.press(screen.getByRole('button', { name: 'Send to Dev Team' }));
-    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Not Sent', expect.stringContaining('could not be sent')));
-    expect(screen.getByLabelText('Your feedback').props.value).toBe('Dark mode please');
-    expect(screen.queryByText('Profile screen')).toBeNull();
-    expect(backend.calls[0].headers.Authorization).toBeUndefined();
+    expect(jest.mocked(showAlert).mock.calls).toEqual([['Sent!', 'Thanks for making Corla better.']]);
+    expect(await screen.findByText('Profile screen')).toBeTruthy();
+    await waitFor(() => expect(backend.calls).toHaveLength(1));
+    await waitFor(() => expect(JSON.parse(mockDeviceData.get('feedback-outbox') ?? '[]')).toEqual([expect.objectContaining({ message: 'Dark mode please' })]));
+    expect(showAlert).toHaveBeenCalledTimes(1);
+  });
+
+  test('leaving with the back control drops the text', async () => {
+    await openFeedback();
+    fireEvent.changeText(screen.getByLabelText('Your feedback'), 'never mind');
+    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    expect(await screen.findByText('Profile screen')).toBeTruthy();
+    await act(async () => router.push('/feedback'));
+    expect(screen.getByLabelText('Your feedback').props.value).toBe('');
+    expect(backend.calls).toHaveLength(0);
+    expect(showAlert).not.toHaveBeenCalled();
   });
 });
 

@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { colors, spacing } from '@/ui/theme';
+import { colors, targetPad } from '@/ui/theme';
 import { TextField, type TextFieldProps } from '@/ui/TextField';
 import { authFieldLook } from './authStyles';
 
@@ -67,5 +67,6 @@ export function PasswordField({ purpose, revealable = false, ...field }: Passwor
 }
 
 const styles = StyleSheet.create({
-  eye: { paddingVertical: spacing.sm },
+  // A full target around the 18-point eye; the margins keep the field's row as it was.
+  eye: targetPad(18, 18),
 });

@@ -1,4 +1,4 @@
-import { useIsFocused, useRouter } from 'expo-router';
+import { useIsFocused, useRouter, type Href } from 'expo-router';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { showAlert } from '@/core/alert';
@@ -6,8 +6,9 @@ import { logFailure } from '@/core/api';
 import { useAuthSession } from '@/core/auth';
 import { completePendingAuthSession, useWarmUpAuthBrowser } from '@/core/auth/authBrowser';
 import { writeSessionToken } from '@/core/session';
+import { takeReturn } from '@/core/signInReturn';
 import { Button } from '@/ui/Button';
-import { colors, spacing } from '@/ui/theme';
+import { colors, spacing, targetPad, TOUCH_TARGET } from '@/ui/theme';
 import { AuthBackdrop } from './AuthBackdrop';
 import { AuthFooter } from './AuthFooter';
 import { authText } from './authStyles';
@@ -20,7 +21,10 @@ import { useLeaveOnce } from './useLeaveOnce';
 
 completePendingAuthSession();
 
-const background = require('../../assets/images/login-bg.png');
+const background = require('../../assets/images/login-bg.webp');
+
+// No screen answers this path yet: it opens the not-found screen's "Coming Soon".
+const FORGOT_PASSWORD = '/forgot-password' as Href;
 
 export default function LoginScreen() {
   const router = useRouter();
@@ -51,7 +55,8 @@ export default function LoginScreen() {
       const outcome = loginAnswerOutcome(await syncWithClerk(email.trim().toLowerCase(), password));
       if (outcome.kind === 'token') {
         await writeSessionToken(outcome.token);
-        leave('/(tabs)/discover');
+        // A screen that asked for this sign-in opens now; otherwise Discover.
+        leave(takeReturn() ?? '/(tabs)/discover');
       } else {
         showAlert(outcome.title, outcome.message);
       }
@@ -84,7 +89,7 @@ export default function LoginScreen() {
           if (!busy) void handleLogin();
         }}
         labelRight={
-          <Pressable accessibilityRole="link" accessibilityLabel="Forgot Password?" hitSlop={8} onPress={() => router.push('/forgot-password')}>
+          <Pressable accessibilityRole="link" accessibilityLabel="Forgot Password?" hitSlop={8} onPress={() => router.push(FORGOT_PASSWORD)} style={styles.forgot}>
             <Text style={authText.link}>Forgot Password?</Text>
           </Pressable>
         }
@@ -111,4 +116,5 @@ export default function LoginScreen() {
 const styles = StyleSheet.create({
   subtitle: { color: colors.textMuted, fontSize: 15, marginBottom: spacing.xxl },
   primary: { marginTop: spacing.sm },
+  forgot: targetPad(TOUCH_TARGET, 15),
 });

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { showAlert } from '@/core/alert';
 import { readSessionToken } from '@/core/session';
+import { rememberReturn } from '@/core/signInReturn';
 import { installFakeBackend, type FakeAnswer, type FakeBackend } from '../../test/fakeBackend';
 import SSOCallback from './SSOCallback';
 import { fakeAuth, resetFakeAuth, serviceUser } from './testing/fakeAuth';
@@ -72,6 +73,14 @@ describe('what the screen shows', () => {
     expect(syncCall.headers.Authorization).toBe('Bearer service-jwt');
     expect(syncCall.body).toEqual({ clerkId: 'user_g1', email: 'grace@example.edu', name: 'Grace Hopper', avatarUrl: 'https://img.example/grace.png' });
     expect(syncCall.body).not.toHaveProperty('collegeName');
+  });
+
+  test('an existing account goes on to the screen that asked for the sign-in', async () => {
+    rememberReturn('/events/7');
+    backend.on('POST', CHECK, { body: { exists: true } }).on('POST', SYNC, { body: { token: 'backend-tok' } });
+    render(<SSOCallback />);
+    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/events/7'));
+    expect(mockRouter.replace).toHaveBeenCalledTimes(1);
   });
 
   test('a failed sync of an existing account alerts and stays on "Logging you in..."', async () => {

@@ -1,11 +1,12 @@
 import { useRouter } from 'expo-router';
 import Feather from '@expo/vector-icons/Feather';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { showAlert } from '@/core/alert';
 import { logFailure } from '@/core/api';
 import { useAuthSession, useAuthUser, type AuthUser } from '@/core/auth';
 import { writeSessionToken } from '@/core/session';
+import { takeReturn } from '@/core/signInReturn';
 import { useCollegeDirectory } from '@/data/collegeDirectory';
 import { Button } from '@/ui/Button';
 import { FullScreenSpinner } from '@/ui/FullScreenSpinner';
@@ -34,7 +35,8 @@ export default function SSOCallback() {
         const token = answerToken(await clerkLogin(serviceToken, ssoClerkLoginBody(account, collegeName)));
         if (token === undefined) throw new Error('The sync answer carried no token');
         await writeSessionToken(token);
-        router.replace('/(tabs)/profile');
+        // A screen that asked for this sign-in opens now; otherwise the Profile tab.
+        router.replace(takeReturn() ?? '/(tabs)/profile');
       } catch (error) {
         logFailure('sso sync', error);
         showAlert('Error', 'Failed to sync account');
@@ -91,8 +93,9 @@ export default function SSOCallback() {
 
   return (
     <KeyboardPage style={styles.page}>
+      {/* The name and the emoji wrap together: alone on the last line, an emoji (or a browser without an emoji font) left a near-empty line under the title. */}
       <Text accessibilityRole="header" style={styles.title}>
-        Welcome to Corla 🎉
+        Welcome to <Text style={styles.keepTogether}>Corla 🎉</Text>
       </Text>
       <Text style={styles.subtitle}>One last step before you continue.</Text>
 
@@ -151,6 +154,7 @@ const styles = StyleSheet.create({
   plainText: { color: colors.textMuted, fontSize: 16 },
   page: { backgroundColor: colors.gold },
   title: { fontFamily: fonts.display, color: colors.onGold, fontSize: 30, lineHeight: 50, marginBottom: spacing.sm },
+  keepTogether: Platform.OS === 'web' ? ({ whiteSpace: 'nowrap' } as unknown as TextStyle) : {},
   subtitle: { color: '#3A3000', fontSize: 16, fontWeight: '600', marginBottom: spacing.xl },
   card: {
     backgroundColor: colors.background,

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { showAlert } from '@/core/alert';
 import { AVATAR_URL } from '@/core/settings';
-import { discardPassword, takePassword } from './passwordHandoff';
+import { discardSignup, pendingSignup } from './passwordHandoff';
 import Signup from './SignupScreen';
 import { fakeAuth, resetFakeAuth } from './testing/fakeAuth';
 import { mockRouter } from './testing/screenMocks';
@@ -40,7 +40,7 @@ const alertMock = showAlert as jest.Mock;
 beforeEach(() => {
   jest.clearAllMocks();
   resetFakeAuth();
-  discardPassword();
+  discardSignup();
 });
 
 function previewUri(): string {
@@ -121,24 +121,21 @@ describe('Create Account', () => {
     expect(createButton()).toBeEnabled();
   });
 
-  test('creates the sign-up, mails the code and opens verify without the password in the route', async () => {
+  test('creates the sign-up, mails the code and opens verify with the values in memory, none in the route', async () => {
     render(<Signup />);
     fillAll();
     fireEvent.press(createButton());
     await waitFor(() => expect(mockRouter.push).toHaveBeenCalled());
     expect(fakeAuth.signUp.create).toHaveBeenCalledWith({ emailAddress: 'ada@example.edu', password: ' s3cret ', firstName: 'Ada', lastName: 'Lovelace' });
     expect(fakeAuth.signUp.prepareEmailCode).toHaveBeenCalledTimes(1);
-    expect(mockRouter.push).toHaveBeenCalledWith({
-      pathname: '/(auth)/verify',
-      params: {
-        name: 'Ada Lovelace',
-        email: ' Ada@Example.EDU ',
-        collegeName: 'Indian Institute of Technology, Delhi, Delhi ',
-        avatarUrl: `${AVATAR_URL}/7.x/lorelei/png?seed=Ada%20Lovelace`,
-      },
+    expect(mockRouter.push).toHaveBeenCalledWith('/(auth)/verify');
+    expect(pendingSignup()).toEqual({
+      name: 'Ada Lovelace',
+      email: ' Ada@Example.EDU ',
+      password: ' s3cret ',
+      collegeName: 'Indian Institute of Technology, Delhi, Delhi ',
+      avatarUrl: `${AVATAR_URL}/7.x/lorelei/png?seed=Ada%20Lovelace`,
     });
-    expect(JSON.stringify(mockRouter.push.mock.calls)).not.toContain('s3cret');
-    expect(takePassword()).toBe(' s3cret ');
   });
 
   test('a name with a leading space gives an empty first name', async () => {
@@ -161,7 +158,7 @@ describe('Create Account', () => {
     await waitFor(() => expect(alertMock).toHaveBeenCalledWith('Error', message));
     await waitFor(() => expect(createButton()).toBeEnabled());
     expect(mockRouter.push).not.toHaveBeenCalled();
-    expect(takePassword()).toBe('');
+    expect(pendingSignup()).toBeNull();
     expect(screen.getByLabelText('Full name').props.value).toBe('Ada Lovelace');
   });
 
@@ -174,13 +171,13 @@ describe('Create Account', () => {
     expect(fakeAuth.signUp.create).not.toHaveBeenCalled();
   });
 
-  test('a password left waiting is dropped when the screen goes', async () => {
+  test('values left waiting are dropped when the screen goes', async () => {
     const view = render(<Signup />);
     fillAll();
     fireEvent.press(createButton());
     await waitFor(() => expect(mockRouter.push).toHaveBeenCalled());
     view.unmount();
-    expect(takePassword()).toBe('');
+    expect(pendingSignup()).toBeNull();
   });
 });
 

@@ -1,14 +1,15 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useRouter } from 'expo-router';
 import React, { useEffect, useMemo, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { showAlert } from '@/core/alert';
 import { useEmailSignUp } from '@/core/auth';
 import { completePendingAuthSession, useWarmUpAuthBrowser } from '@/core/auth/authBrowser';
 import { Button } from '@/ui/Button';
 import { CollegePickerModal } from '@/ui/CollegePickerModal';
+import { Picture } from '@/ui/Picture';
 import { SelectField, TextField } from '@/ui/TextField';
-import { colors, spacing } from '@/ui/theme';
+import { colors, spacing, targetPad } from '@/ui/theme';
 import { toggleState } from '@/ui/a11y';
 import { AuthBackdrop } from './AuthBackdrop';
 import { AuthFooter } from './AuthFooter';
@@ -16,7 +17,7 @@ import { authFieldLook, authText } from './authStyles';
 import { EmailField, PasswordField } from './CredentialFields';
 import { firstServiceMessage } from './googleOutcome';
 import { OrDivider } from './OrDivider';
-import { discardPassword, handOverPassword } from './passwordHandoff';
+import { discardSignup, handOverSignup } from './passwordHandoff';
 import {
   AVATAR_STYLES,
   canCreateAccount,
@@ -31,7 +32,7 @@ import { useLeaveOnce } from './useLeaveOnce';
 
 completePendingAuthSession();
 
-const background = require('../../assets/images/signup-bg.png');
+const background = require('../../assets/images/signup-bg.webp');
 const AVATAR_SIZE = 104;
 
 export default function Signup() {
@@ -51,8 +52,8 @@ export default function Signup() {
 
   const avatarUrl = useMemo(() => signupAvatarUrl(name, avatarStyle, avatarSuffix), [name, avatarStyle, avatarSuffix]);
 
-  // The password waits in memory for the verification screen; drop it when this screen goes.
-  useEffect(() => discardPassword, []);
+  // What was entered waits in memory for the verification screen; drop it when this screen goes.
+  useEffect(() => discardSignup, []);
 
   const leave = useLeaveOnce();
   const { googleBusy, handleGoogle } = useGoogleSignIn({ entry: 'sso', canStart: true, leave });
@@ -64,8 +65,8 @@ export default function Signup() {
       const { firstName, lastName } = splitName(name);
       await signUp.create({ emailAddress: serviceEmail(email), password, firstName, lastName });
       await signUp.prepareEmailCode();
-      handOverPassword(password);
-      router.push({ pathname: '/(auth)/verify', params: { name, email, collegeName: college, avatarUrl } });
+      handOverSignup({ name, email, password, collegeName: college, avatarUrl });
+      router.push('/(auth)/verify');
     } catch (error) {
       showAlert('Error', firstServiceMessage(error) ?? 'Something went wrong');
     } finally {
@@ -83,21 +84,21 @@ export default function Signup() {
 
       <View style={styles.avatarBlock}>
         <View style={styles.avatarRing}>
-          <Image
+          <Picture
             source={{ uri: avatarUrl }}
             style={styles.avatar}
-            accessibilityRole="image"
             accessibilityLabel={`Avatar preview, ${avatarStyle} style`}
             testID="avatar-preview"
           />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Randomise avatar"
-            hitSlop={8}
             onPress={() => setAvatarSuffix(randomAvatarSuffix())}
-            style={({ pressed }) => [styles.refresh, pressed && styles.pressed]}
+            style={({ pressed }) => [styles.refreshTarget, pressed && styles.pressed]}
           >
-            <Feather name="refresh-cw" size={14} color={colors.onGold} />
+            <View style={styles.refresh}>
+              <Feather name="refresh-cw" size={14} color={colors.onGold} />
+            </View>
           </Pressable>
         </View>
         <View style={styles.styleRow}>
@@ -110,9 +111,11 @@ export default function Signup() {
                 accessibilityLabel={`Avatar style ${style}`}
                 {...toggleState(active)}
                 onPress={() => setAvatarStyle(style)}
-                style={[styles.styleDot, active && styles.styleDotActive]}
+                style={styles.styleTarget}
               >
-                <Text style={[styles.styleLetter, active && styles.styleLetterActive]}>{style[0].toUpperCase()}</Text>
+                <View style={[styles.styleDot, active && styles.styleDotActive]}>
+                  <Text style={[styles.styleLetter, active && styles.styleLetterActive]}>{style[0].toUpperCase()}</Text>
+                </View>
               </Pressable>
             );
           })}
@@ -176,10 +179,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   avatar: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2, backgroundColor: colors.surfaceRaised },
+  // The pressable is the full target; the drawn button inside it keeps its size.
+  refreshTarget: { position: 'absolute', right: -2, bottom: -2, ...targetPad(32, 32) },
   refresh: {
-    position: 'absolute',
-    right: -2,
-    bottom: -2,
     width: 32,
     height: 32,
     borderRadius: 16,
@@ -191,6 +193,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   styleRow: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.lg },
+  styleTarget: targetPad(36, 36),
   styleDot: {
     width: 36,
     height: 36,

@@ -4,10 +4,11 @@ import React from 'react';
 import { showAlert } from '@/core/alert';
 import { readSessionToken } from '@/core/session';
 import { AVATAR_URL } from '@/core/settings';
+import { rememberReturn, takeReturn } from '@/core/signInReturn';
 import { installFakeBackend, type FakeAnswer, type FakeBackend } from '../../test/fakeBackend';
-import { discardPassword, handOverPassword, takePassword } from './passwordHandoff';
+import { handOverSignup, pendingSignup, type SignupHandoff } from './passwordHandoff';
 import { fakeAuth, fakeJwt, resetFakeAuth } from './testing/fakeAuth';
-import { mockRoute, mockRouter } from './testing/screenMocks';
+import { mockRouter } from './testing/screenMocks';
 import VerifyScreen from './VerifyScreen';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
@@ -18,30 +19,31 @@ jest.mock('expo-router', () => require('./testing/screenMocks').routerModule);
 const CLERK_LOGIN = '/api/v2/user/auth/clerkLogin';
 const SERVICE_TOKEN = fakeJwt({ sub: 'user_2xyz', sid: 'sess_1' });
 const alertMock = showAlert as jest.Mock;
+const SIGNUP: SignupHandoff = {
+  name: 'Ada Lovelace',
+  email: ' Ada@Example.EDU ',
+  password: ' s3cret ',
+  collegeName: 'Indian Institute of Technology, Delhi, Delhi ',
+  avatarUrl: `${AVATAR_URL}/7.x/micah/png?seed=Ada%20Lovelacek3x9`,
+};
 let backend: FakeBackend;
 
 beforeEach(() => {
   jest.clearAllMocks();
   resetFakeAuth();
   fakeAuth.session.getToken = jest.fn(async () => SERVICE_TOKEN);
-  mockRoute.params = {
-    name: 'Ada Lovelace',
-    email: ' Ada@Example.EDU ',
-    collegeName: 'Indian Institute of Technology, Delhi, Delhi ',
-    avatarUrl: `${AVATAR_URL}/7.x/micah/png?seed=Ada%20Lovelacek3x9`,
-  };
-  discardPassword();
-  handOverPassword(' s3cret ');
+  handOverSignup(SIGNUP);
   backend = installFakeBackend();
 });
 afterEach(() => backend.restore());
 
 async function verify(code: string, answer: FakeAnswer = { body: { token: 'backend-tok' } }) {
   backend.on('POST', CLERK_LOGIN, answer);
-  render(<VerifyScreen />);
+  const view = render(<VerifyScreen />);
   fireEvent.changeText(screen.getByLabelText('Verification code'), code);
   fireEvent.press(screen.getByRole('button', { name: 'Verify Account' }));
   await waitFor(() => expect(alertMock).toHaveBeenCalled());
+  return view;
 }
 
 test('shows the address as typed at signup', () => {
@@ -52,7 +54,7 @@ test('shows the address as typed at signup', () => {
 });
 
 test('verifies, registers with the service token and the signup data, stores the token, then "Success" over Discover', async () => {
-  await verify(' 123456 ');
+  const view = await verify(' 123456 ');
   expect(fakeAuth.signUp.attemptEmailCode).toHaveBeenCalledWith(' 123456 ');
   expect(fakeAuth.signUp.setActive).toHaveBeenCalledWith('sess_1');
   const [call] = backend.callsTo(CLERK_LOGIN);
@@ -70,19 +72,21 @@ test('verifies, registers with the service token and the signup data, stores the
   expect(alertMock).toHaveBeenCalledWith('Success', 'Account created successfully');
   expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)/discover');
   expect(alertMock.mock.invocationCallOrder[0]).toBeLessThan(mockRouter.replace.mock.invocationCallOrder[0]);
-  expect(takePassword()).toBe('');
+  view.unmount();
+  expect(pendingSignup()).toBeNull();
 });
 
-test('without an avatar parameter the name-seeded lorelei avatar is sent', async () => {
-  delete mockRoute.params.avatarUrl;
+test('a screen that asked for sign-in before the sign-up opens instead of Discover', async () => {
+  rememberReturn('/clubs/42');
+  await verify('123456');
+  expect(mockRouter.replace).toHaveBeenCalledWith('/clubs/42');
+  expect(takeReturn()).toBeNull();
+});
+
+test('without an avatar address the name-seeded lorelei avatar is sent', async () => {
+  handOverSignup({ ...SIGNUP, avatarUrl: '' });
   await verify('123456');
   expect(backend.callsTo(CLERK_LOGIN)[0].body).toMatchObject({ avatarUrl: `${AVATAR_URL}/7.x/lorelei/png?seed=Ada%20Lovelace` });
-});
-
-test('without a handed-over password (a reloaded page) no empty password is registered', async () => {
-  discardPassword();
-  await verify('123456');
-  expect(backend.callsTo(CLERK_LOGIN)[0].body).not.toHaveProperty('password');
 });
 
 test.each([

@@ -1,17 +1,17 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { useRouter } from 'expo-router';
+import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput } from 'react-native';
 import { showAlert } from '@/core/alert';
 import { logFailure } from '@/core/api';
 import { useAuthSession, useEmailSignUp } from '@/core/auth';
 import { writeSessionToken } from '@/core/session';
+import { takeReturn } from '@/core/signInReturn';
 import { Button } from '@/ui/Button';
 import { radius, spacing, TOUCH_TARGET } from '@/ui/theme';
 import { answerToken, clerkLogin } from './authCalls';
 import { KeyboardPage } from './KeyboardPage';
-import { takePassword } from './passwordHandoff';
+import { discardSignup, pendingSignup, type SignupHandoff } from './passwordHandoff';
 import {
-  paramText,
   RESEND_COOLDOWN_SECONDS,
   resendFailureMessage,
   resendLabel,
@@ -46,22 +46,36 @@ function useResendCooldown(): { secondsLeft: number; restart: () => void } {
 }
 
 export default function VerifyScreen() {
+  // What was entered at signup, handed over in memory and held while this screen lives.
+  const [signup] = useState(pendingSignup);
+  useEffect(() => discardSignup, []);
+  // A reload (or a link) opens this screen without it: nothing can be completed from here.
+  if (signup === null) return <SignupLost />;
+  return <VerifyForm signup={signup} />;
+}
+
+/** The way back when the signup values are gone; a registration without them would lack the password. */
+function SignupLost() {
+  const router = useRouter();
+  return (
+    <KeyboardPage style={styles.page}>
+      <Text accessibilityRole="header" style={styles.title}>
+        Verify Email
+      </Text>
+      <Text style={styles.lostTitle}>This sign-up has to start again</Text>
+      <Text style={styles.line}>
+        The details you entered are kept only while the app stays open, and they are gone now. Fill in the sign-up form again and we will mail you a
+        new code.
+      </Text>
+      <Button label="Start sign-up again" variant="dark" onPress={() => router.replace('/signup')} style={styles.lostButton} />
+    </KeyboardPage>
+  );
+}
+
+function VerifyForm({ signup }: { signup: SignupHandoff }) {
   const router = useRouter();
   const signUp = useEmailSignUp();
   const session = useAuthSession();
-  const raw = useLocalSearchParams<{ name?: string; email?: string; collegeName?: string; avatarUrl?: string }>();
-  const params = {
-    name: paramText(raw.name),
-    email: paramText(raw.email),
-    collegeName: paramText(raw.collegeName),
-    avatarUrl: paramText(raw.avatarUrl),
-  };
-
-  // Taken from memory once on opening and held only while this screen lives.
-  const password = useRef<string | null>(null);
-  useEffect(() => {
-    if (password.current === null) password.current = takePassword();
-  }, []);
 
   const [code, setCode] = useState('');
   const [submitting, setSubmitting] = useState(false);
@@ -79,7 +93,7 @@ export default function VerifyScreen() {
       await signUp.resendCode();
       cooldown.restart();
       setCode('');
-      showAlert('New code sent', `Check ${params.email.trim()} for a new code. Codes sent before it no longer work.`);
+      showAlert('New code sent', `Check ${signup.email.trim()} for a new code. Codes sent before it no longer work.`);
     } catch (error) {
       logFailure('resend code', error);
       showAlert('Could not send a new code', resendFailureMessage(error));
@@ -109,12 +123,13 @@ export default function VerifyScreen() {
       if (!serviceToken) throw new Error('Unable to get Clerk token');
       const clerkId = serviceUserId(serviceToken);
       if (clerkId === undefined) throw new Error('Unable to read Clerk token');
-      const answer = await clerkLogin(serviceToken, verifyClerkLoginBody(clerkId, params, password.current ?? ''));
+      const answer = await clerkLogin(serviceToken, verifyClerkLoginBody(clerkId, signup));
       const token = answerToken(answer);
       if (token === undefined) throw new Error('Backend token missing');
       await writeSessionToken(token);
       showAlert('Success', 'Account created successfully');
-      router.replace('/(tabs)/discover');
+      // A screen that asked for sign-in before this sign-up opens now; otherwise Discover.
+      router.replace(takeReturn() ?? '/(tabs)/discover');
     } catch (error) {
       logFailure('verify', error);
       showAlert('Verification Failed', verifyFailureMessage(error));
@@ -130,7 +145,7 @@ export default function VerifyScreen() {
       </Text>
       <Text style={styles.line}>Enter the verification code sent to:</Text>
       <Text style={styles.email} testID="verify-email">
-        {params.email}
+        {signup.email}
       </Text>
 
       <TextInput
@@ -179,6 +194,8 @@ const styles = StyleSheet.create({
   // 5.9:1 on the page: still readable while it waits.
   resendWaiting: { color: '#666666', textDecorationLine: 'none', fontVariant: ['tabular-nums'] },
   title: { color: ink, fontSize: 30, fontWeight: '800', marginBottom: spacing.md },
+  lostTitle: { color: ink, fontSize: 18, fontWeight: '700', marginBottom: spacing.sm },
+  lostButton: { marginTop: spacing.xxl },
   line: { color: '#555555', fontSize: 16 },
   email: { color: ink, fontSize: 16, fontWeight: '700', marginTop: spacing.xs, marginBottom: spacing.xxl },
   code: {

@@ -7,7 +7,7 @@ import { APP_MAX_WIDTH, colors, fonts, spacing } from '@/ui/theme';
 import { ScrollingStrip } from './ScrollingStrip';
 import { bannerItems, heroSizes, tickerItems } from './welcomeRows';
 
-const background = require('../../assets/images/welcome-bg.png');
+const background = require('../../assets/images/welcome-bg.webp');
 const ink = '#0A0A0A';
 
 /** A hard, unblurred drop shadow (the web has no shadowRadius 0 form of its own). */

@@ -7,7 +7,8 @@ import type { RecordedCall } from '../../test/fakeBackend';
 import { FUZZ_KINDS, installFuzzBackend } from '../../test/fuzzBackend';
 import SSOCallback from './SSOCallback';
 import { fakeAuth, fakeJwt, resetFakeAuth, serviceUser } from './testing/fakeAuth';
-import { mockRoute, mockRouter } from './testing/screenMocks';
+import { handOverSignup } from './passwordHandoff';
+import { mockRouter } from './testing/screenMocks';
 import VerifyScreen from './VerifyScreen';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
@@ -30,7 +31,7 @@ beforeEach(() => {
 
 describe.each(kinds)('$kind', ({ kind }) => {
   test('verification: "Success" with a stored text token, or "Verification Failed" and nothing stored', async () => {
-    mockRoute.params = { name: 'Ada', email: 'ada@example.edu', collegeName: 'IIT Delhi, Delhi', avatarUrl: '' };
+    handOverSignup({ name: 'Ada', email: 'ada@example.edu', password: 'pw', collegeName: 'IIT Delhi, Delhi', avatarUrl: '' });
     const backend = installFuzzBackend(kind, wellFormed);
     try {
       render(<VerifyScreen />);

@@ -1,6 +1,6 @@
 import { AVATAR_URL } from '@/core/settings';
 import { googleFailureOutcome, firstServiceMessage } from './googleOutcome';
-import { discardPassword, handOverPassword, takePassword } from './passwordHandoff';
+import { discardSignup, handOverSignup, pendingSignup } from './passwordHandoff';
 import { canCreateAccount, randomAvatarSuffix, serviceEmail, signupAvatarUrl, splitName } from './signupRules';
 import { fakeJwt } from './testing/fakeAuth';
 import { serviceUserId } from './verifyRules';
@@ -107,19 +107,18 @@ describe('service user id from the session token', () => {
   });
 });
 
-describe('password handoff', () => {
-  afterEach(discardPassword);
+describe('signup handoff', () => {
+  afterEach(discardSignup);
+  const values = { name: 'Tom & Jerry+1%', email: ' T@x.edu ', password: ' p@ss word ', collegeName: 'IIT', avatarUrl: 'http://a/png?seed=Tom%20%26' };
 
-  test('is read once', () => {
-    handOverPassword(' p@ss word ');
-    expect(takePassword()).toBe(' p@ss word ');
-    expect(takePassword()).toBe('');
-  });
-
-  test('a discarded password is gone', () => {
-    handOverPassword('secret');
-    discardPassword();
-    expect(takePassword()).toBe('');
+  test('reads the same values until discarded, and a change to what was read does not reach it', () => {
+    handOverSignup(values);
+    const read = pendingSignup();
+    expect(read).toEqual(values);
+    read!.password = 'changed';
+    expect(pendingSignup()).toEqual(values);
+    discardSignup();
+    expect(pendingSignup()).toBeNull();
   });
 });
 

@@ -3,13 +3,7 @@ import { decodeJwtPayload } from '@/core/auth/jwt';
 import { buildAvatarUrl } from '@/core/images';
 import type { ClerkLoginBody } from './authCalls';
 import { firstServiceMessage } from './googleOutcome';
-
-export interface VerifyParams {
-  name: string;
-  email: string;
-  collegeName: string;
-  avatarUrl: string;
-}
+import type { SignupHandoff } from './passwordHandoff';
 
 /** The service's id of the user: the `sub` claim of its session token (signature not checked). */
 export function serviceUserId(serviceToken: string): string | undefined {
@@ -17,27 +11,16 @@ export function serviceUserId(serviceToken: string): string | undefined {
   return typeof sub === 'string' && sub !== '' ? sub : undefined;
 }
 
-/** A route parameter as text: a missing one is "", a repeated one its first value. */
-export function paramText(value: string | string[] | undefined): string {
-  if (Array.isArray(value)) return value[0] ?? '';
-  return value ?? '';
-}
-
-/**
- * The account registration sent after the code was accepted; values as given
- * at signup. Without a handed-over password (the page was reloaded) the field
- * is left out rather than registering an empty password.
- */
-export function verifyClerkLoginBody(clerkId: string, params: VerifyParams, password: string): ClerkLoginBody {
-  const body: ClerkLoginBody = {
+/** The account registration sent after the code was accepted; every value exactly as given at signup. */
+export function verifyClerkLoginBody(clerkId: string, signup: SignupHandoff): ClerkLoginBody {
+  return {
     clerkId,
-    name: params.name,
-    email: params.email,
-    collegeName: params.collegeName,
-    avatarUrl: params.avatarUrl !== '' ? params.avatarUrl : buildAvatarUrl({ style: 'lorelei', encodedSeed: encodeURIComponent(params.name) }),
+    name: signup.name,
+    email: signup.email,
+    password: signup.password,
+    collegeName: signup.collegeName,
+    avatarUrl: signup.avatarUrl !== '' ? signup.avatarUrl : buildAvatarUrl({ style: 'lorelei', encodedSeed: encodeURIComponent(signup.name) }),
   };
-  if (password !== '') body.password = password;
-  return body;
 }
 
 /** "Verification Failed" message: the backend's msg, else the failure's own message. */

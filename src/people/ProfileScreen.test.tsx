@@ -1,17 +1,20 @@
 import React from 'react';
-import { Image, Pressable, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
+import { Picture } from '@/ui/Picture';
 import { router, useLocalSearchParams, useRouter } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { showAlert } from '@/core/alert';
 import { openExternalUrl } from '@/core/links';
 import { deleteSessionToken, readSessionToken, writeSessionToken } from '@/core/session';
 import { clearSharedState, getCurrentUser } from '@/core/store';
+import { clearSavedPasses, readKeptProfile, readSavedPass, savePass } from '@/core/savedPasses';
 import { FakeBackend, installFakeBackend } from '../../test/fakeBackend';
 import ProfileScreen from './ProfileScreen';
 
 jest.mock('@/core/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('@/core/links', () => ({ openExternalUrl: jest.fn(async () => true) }));
+jest.mock('@/core/links', () => ({ ...jest.requireActual('@/core/links'), openExternalUrl: jest.fn(async () => true) }));
 jest.mock('@/shell/testNotification', () => ({ sendTestNotification: jest.fn() }));
+jest.mock('@/core/deviceStore', () => jest.requireActual('@/core/testing/memoryDeviceStore'));
 const mockSignOut = jest.fn(async () => {});
 jest.mock('@/core/auth', () => ({
   useAuthSession: () => ({ isLoaded: true, isSignedIn: true, getToken: async () => null, signOut: mockSignOut }),
@@ -81,6 +84,7 @@ beforeEach(async () => {
   mockSignOut.mockReset().mockImplementation(async () => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   clearSharedState();
+  await clearSavedPasses();
   await writeSessionToken('tok-1');
 });
 afterEach(() => {
@@ -146,7 +150,7 @@ describe('loading', () => {
   test('a failed first load keeps the loader; a failed later load keeps the profile shown before', async () => {
     backend.once('GET', USER, { status: 500, body: { msg: 'down' } });
     backend.once('GET', USER, { body: { user: record() } });
-    backend.once('GET', USER, 'noAnswer');
+    backend.once('GET', USER, { status: 500, body: { msg: 'db down' } });
     renderProfile();
     await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Error', 'Failed to load profile.'));
     expect(screen.getByText('Loading your space...')).toBeTruthy();
@@ -192,7 +196,7 @@ describe('tiles and links', () => {
     renderProfile();
     expect(await screen.findByText('No Posts Yet')).toBeTruthy();
     // Without a picture or a name: gold initials seeded with "C".
-    expect(screen.getByTestId('profile-avatar', { includeHiddenElements: true }).findByType(Image).props.source.uri).toMatch(/\/7\.x\/initials\/png\?seed=C&backgroundColor=FFD700&textColor=000000$/);
+    expect(screen.getByTestId('profile-avatar', { includeHiddenElements: true }).findByType(Picture).props.source.uri).toMatch(/\/7\.x\/initials\/png\?seed=C&backgroundColor=FFD700&textColor=000000$/);
     fireEvent.press(screen.getByRole('tab', { name: 'Events' }));
     expect(screen.getByText('No Events Joined')).toBeTruthy();
     fireEvent.press(screen.getByRole('tab', { name: 'Social links' }));
@@ -401,5 +405,71 @@ describe('signing out', () => {
     expect(await readSessionToken()).toBe('tok-1');
     expect(backend.callsTo(LOGOUT)).toHaveLength(0);
     expect(events).not.toContain('Login screen');
+  });
+});
+
+describe('without a network', () => {
+  const SAVED_LINE = /^Saved copy: .+\. Shown without a connection\.$/;
+  const savedHackNight = () =>
+    savePass('u1', { passId: 'pass-1', ticket: { eventName: 'Hack Night', collegeName: '', start: '', picture: '', venue: '', banner: '', approval: 'pending' }, holder: null }, null);
+
+  /** A visit with a network, then the app starts again (nothing held in memory). */
+  async function visitOnline(user = record()) {
+    backend.once('GET', USER, { body: { user } });
+    const view = renderProfile();
+    expect(await screen.findByRole('header', { name: user.name })).toBeTruthy();
+    // Queued behind the keeping of the answer, so it has landed once this resolves.
+    expect(await readKeptProfile()).not.toBeNull();
+    view.unmount();
+    clearSharedState();
+  }
+
+  test('the kept profile shows, without an alert; its events with a saved pass are marked and open; trying again reloads', async () => {
+    await savedHackNight();
+    await visitOnline();
+    backend.once('GET', USER, 'noAnswer');
+    renderProfile();
+    expect(await screen.findByText(SAVED_LINE)).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Ravi Kumar' })).toBeTruthy();
+    expect(showAlert).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('tab', { name: 'Events' }));
+    expect(screen.getByRole('button', { name: 'Quiz, open ticket' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Hack Night, saved, open ticket' }));
+    expect(await screen.findByText('Ticket pass-1')).toBeTruthy();
+
+    // Back on the tab, still without a network; then the network returns.
+    await act(async () => router.back());
+    const retry = await screen.findByRole('button', { name: 'Try again' });
+    backend.on('GET', USER, { body: { user: record() } });
+    fireEvent.press(retry);
+    await waitFor(() => expect(screen.queryByText(SAVED_LINE)).toBeNull());
+    fireEvent.press(await screen.findByRole('tab', { name: 'Events' }));
+    expect(screen.getByRole('button', { name: 'Hack Night, open ticket' })).toBeTruthy();
+  });
+
+  test('with nothing kept, no answer is a failed load as before: the alert, the loader stays', async () => {
+    backend.on('GET', USER, 'noAnswer');
+    renderProfile();
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Error', 'Failed to load profile.'));
+    expect(screen.getByText('Loading your space...')).toBeTruthy();
+  });
+
+  test('another account answering wipes the passes and profile the last one kept', async () => {
+    await savedHackNight();
+    await visitOnline();
+    await visitOnline(record({ id: 'u2', name: 'Arjun Rao', eventAttended: [] }));
+    expect(await readSavedPass('pass-1')).toBeNull();
+    expect((await readKeptProfile())?.profile.record).toMatchObject({ id: 'u2' });
+  });
+
+  test('sign-out removes the saved passes and the kept profile', async () => {
+    await savedHackNight();
+    backend.on('GET', USER, { body: { user: record() } });
+    backend.on('POST', '/api/v2/user/auth/logout', { body: { msg: 'Logged out' } });
+    renderProfile();
+    fireEvent.press(await screen.findByRole('button', { name: 'Sign out' }));
+    expect(await screen.findByText('Login screen')).toBeTruthy();
+    expect(await readSavedPass('pass-1')).toBeNull();
+    expect(await readKeptProfile()).toBeNull();
   });
 });

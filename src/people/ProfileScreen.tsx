@@ -1,24 +1,25 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useRouter } from 'expo-router';
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Image, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { showAlert } from '@/core/alert';
 import { idText } from '@/core/ids';
-import { getValidImageUrl } from '@/core/images';
-import { openExternalUrl } from '@/core/links';
+import { getValidImageUrl, placeholderAt } from '@/core/images';
+import { openExternalUrl, ownSocialUrl, type SocialSite } from '@/core/links';
 import { PLACEHOLDER_EVENT_IMAGE, PLACEHOLDER_POST_IMAGE } from '@/core/settings';
 import type { ProfileEvent, ProfileView, UserPost } from '@/core/user';
-import { placeholderAt } from '@/events/eventRules';
 import { MenuModal } from '@/shell/MenuModal';
 import { Avatar } from '@/ui/Avatar';
 import { FullScreenSpinner } from '@/ui/FullScreenSpinner';
 import { IconButton, type IconName } from '@/ui/IconButton';
+import { Picture } from '@/ui/Picture';
+import { SavedCopyNotice } from '@/ui/SavedCopyNotice';
 import { colors, pressedStyle, radius, spacing, TAB_BAR_CLEARANCE, TOUCH_TARGET, type } from '@/ui/theme';
 import { EditProfileModal } from './EditProfileModal';
-import { courseYearLine, OWN_AVATAR_COLORS, ownSocialUrl, SOCIAL_BRAND_COLORS, tagColors, type SocialSite } from './profileRules';
+import { courseYearLine, OWN_AVATAR_COLORS, SOCIAL_BRAND_COLORS, tagColors } from './profileRules';
 import { TagSelectorModal } from './TagSelectorModal';
-import { useProfile } from './useProfile';
+import { useProfile, type OfflineProfile } from './useProfile';
 
 type ContentTab = 'posts' | 'events' | 'social';
 
@@ -67,13 +68,19 @@ function uniqueKey(key: string, index: number, seen: Set<string>): string {
 
 type Tile = { kind: 'post'; post: UserPost; key: string } | { kind: 'event'; event: ProfileEvent; key: string };
 
-const GridTile = memo(function GridTile({ tile, size, onOpen }: { tile: Tile; size: number; onOpen: (tile: Tile) => void }) {
+/** Whether the device holds a copy of this event tile's pass (marked while the page is the kept copy). */
+function savedTile(tile: Tile, offline: OfflineProfile | null): boolean {
+  return tile.kind === 'event' && offline !== null && tile.event.passId !== undefined && offline.savedPassIds.has(tile.event.passId);
+}
+
+const GridTile = memo(function GridTile({ tile, size, saved, onOpen }: { tile: Tile; size: number; saved: boolean; onOpen: (tile: Tile) => void }) {
   const isPost = tile.kind === 'post';
   const image = isPost
     ? (getValidImageUrl(tile.post.image) ?? placeholderAt(PLACEHOLDER_POST_IMAGE, 500))
     : (getValidImageUrl(tile.event.image) ?? placeholderAt(PLACEHOLDER_EVENT_IMAGE, 500));
   // An event tile shows the event's name: its spoken name starts with it.
-  const label = isPost ? 'Open post' : tile.event.EventName ? `${tile.event.EventName}, open ticket` : 'Open ticket';
+  const ticket = saved ? 'saved, open ticket' : 'open ticket';
+  const label = isPost ? 'Open post' : tile.event.EventName ? `${tile.event.EventName}, ${ticket}` : saved ? 'Saved, open ticket' : 'Open ticket';
   return (
     <Pressable
       accessibilityRole="button"
@@ -81,12 +88,18 @@ const GridTile = memo(function GridTile({ tile, size, onOpen }: { tile: Tile; si
       onPress={() => onOpen(tile)}
       style={({ pressed }) => [styles.tile, { width: size, height: size }, pressed && pressedStyle]}
     >
-      <Image source={{ uri: image }} style={styles.tileImage} resizeMode="cover" aria-hidden />
+      <Picture source={{ uri: image }} style={styles.tileImage} />
       {tile.kind === 'event' && tile.event.EventName ? (
         <View style={styles.tileBand}>
           <Text style={styles.tileName} numberOfLines={2}>
             {tile.event.EventName}
           </Text>
+        </View>
+      ) : null}
+      {saved ? (
+        <View style={styles.savedBadge}>
+          <Feather aria-hidden name="download" size={11} color={colors.onAccent} />
+          <Text style={styles.savedText}>Saved</Text>
         </View>
       ) : null}
     </Pressable>
@@ -308,6 +321,8 @@ export default function ProfileScreen() {
           onMenu={() => setMenuOpen(true)}
           onEdit={() => setEditOpen(true)}
           onLogout={() => void state.handleLogout()}
+          offline={state.offline}
+          onRetry={() => void state.loadProfile()}
           bottomInset={insets.bottom}
         />
       )}
@@ -328,10 +343,12 @@ interface ProfilePageProps {
   onMenu: () => void;
   onEdit: () => void;
   onLogout: () => void;
+  offline: OfflineProfile | null;
+  onRetry: () => void;
   bottomInset: number;
 }
 
-function ProfilePage({ profile, tab, onTab, tileSize, onOpenTile, markShown, onAvatarLongPress, onMenu, onEdit, onLogout, bottomInset }: ProfilePageProps) {
+function ProfilePage({ profile, tab, onTab, tileSize, onOpenTile, markShown, onAvatarLongPress, onMenu, onEdit, onLogout, offline, onRetry, bottomInset }: ProfilePageProps) {
   const router = useRouter();
   // Kept between renders so the memoised tiles only redraw when the profile or tab changes.
   const tiles = useMemo<Tile[]>(() => {
@@ -340,7 +357,10 @@ function ProfilePage({ profile, tab, onTab, tileSize, onOpenTile, markShown, onA
     if (tab === 'events') return profile.events.map((event, index) => ({ kind: 'event', event, key: `${event.passId ?? ''}-${event.id ?? ''}-${index}` }));
     return [];
   }, [tab, profile.posts, profile.events]);
-  const renderTile = useCallback(({ item }: { item: Tile }) => <GridTile tile={item} size={tileSize} onOpen={onOpenTile} />, [tileSize, onOpenTile]);
+  const renderTile = useCallback(
+    ({ item }: { item: Tile }) => <GridTile tile={item} size={tileSize} saved={savedTile(item, offline)} onOpen={onOpenTile} />,
+    [tileSize, onOpenTile, offline],
+  );
 
   return (
     <>
@@ -363,6 +383,11 @@ function ProfilePage({ profile, tab, onTab, tileSize, onOpenTile, markShown, onA
         contentContainerStyle={[styles.content, { paddingBottom: TAB_BAR_CLEARANCE + bottomInset }]}
         ListHeaderComponent={
           <>
+            {offline ? (
+              <View style={styles.notice}>
+                <SavedCopyNotice savedAt={offline.savedAt} onRetry={onRetry} />
+              </View>
+            ) : null}
             <ProfileHead
               profile={profile}
               mark={markShown}
@@ -452,6 +477,20 @@ const styles = StyleSheet.create({
   tileImage: { width: '100%', height: '100%' },
   tileBand: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: spacing.sm, paddingVertical: spacing.xs + 2, backgroundColor: 'rgba(0, 0, 0, 0.72)' },
   tileName: { ...type.caption, fontWeight: '700', color: colors.text },
+  savedBadge: {
+    position: 'absolute',
+    top: spacing.xs,
+    right: spacing.xs,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 3,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 2,
+    borderRadius: radius.pill,
+    backgroundColor: colors.accent,
+  },
+  savedText: { ...type.caption, fontSize: 11, fontWeight: '700', color: colors.onAccent },
+  notice: { paddingTop: spacing.lg },
   empty: { alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.xxl * 1.5 },
   emptyTitle: { ...type.heading, color: colors.text },
   emptyHint: { ...type.body, color: colors.textMuted },

@@ -6,7 +6,7 @@ import { shareContent } from '@/core/share';
 import { FakeBackend, installFakeBackend } from '../../test/fakeBackend';
 import PublicProfileScreen from './PublicProfileScreen';
 
-jest.mock('@/core/links', () => ({ openExternalUrl: jest.fn(async () => true) }));
+jest.mock('@/core/links', () => ({ ...jest.requireActual('@/core/links'), openExternalUrl: jest.fn(async () => true) }));
 jest.mock('@/core/share', () => ({ shareContent: jest.fn(async () => {}) }));
 
 const PUBLIC = /^\/api\/v1\/user\/getPublicUser\?id=/;

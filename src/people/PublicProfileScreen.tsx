@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { useLocalSearchParams } from 'expo-router';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { openExternalUrl } from '@/core/links';
+import { openExternalUrl, publicSocialUrl, type SocialSite } from '@/core/links';
 import { SHARE_URL } from '@/core/settings';
 import { shareContent } from '@/core/share';
 import { publicUserTags, type PublicUserRecord } from '@/core/user';
@@ -13,7 +13,7 @@ import { FullScreenSpinner } from '@/ui/FullScreenSpinner';
 import { IconButton, type IconName } from '@/ui/IconButton';
 import { Screen } from '@/ui/Screen';
 import { colors, fonts, radius, spacing, TOUCH_TARGET, type } from '@/ui/theme';
-import { PEOPLE_AVATAR_COLORS, publicCourseLine, publicSocialUrl, type SocialSite } from './profileRules';
+import { PEOPLE_AVATAR_COLORS, publicCourseLine } from './profileRules';
 import { usePublicProfile } from './usePublicProfile';
 
 const CONNECT: { site: SocialSite; icon: IconName; label: string }[] = [

@@ -41,7 +41,7 @@ export function TagSelectorModal({ isOpen, onClose, selectedTags, onTagsChange }
         <Text accessibilityRole="header" style={styles.title}>
           Skills & Vibe Check
         </Text>
-        <IconButton icon="check" variant="gold" size={44} iconSize={22} accessibilityLabel="Done choosing tags" onPress={onClose} />
+        <IconButton icon="check" variant="primary" iconSize={22} accessibilityLabel="Done choosing tags" onPress={onClose} testID="tag-selector-done" />
       </View>
       <SearchBar value={search} onChangeText={setSearch} placeholder="Search vibes..." accessibilityLabel="Search vibes" />
       <Text style={styles.counter} accessibilityLiveRegion="polite">{`Selected: ${selectedTags.length}/${MAX_TAGS}`}</Text>

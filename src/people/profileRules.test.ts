@@ -3,9 +3,7 @@ import { TAG_CATALOGUE } from '@/data/tags';
 import {
   courseYearLine,
   filterCatalogue,
-  ownSocialUrl,
   publicCourseLine,
-  publicSocialUrl,
   resultCountLine,
   tagColors,
   tagsOutsideCatalogue,
@@ -21,30 +19,6 @@ describe('course and year lines', () => {
   ])('course %j, year %j: own %j, public %j', (course, year, own, pub) => {
     expect(courseYearLine(course, year)).toBe(own);
     expect(publicCourseLine(course, year)).toBe(pub);
-  });
-});
-
-describe('social links', () => {
-  test.each([
-    ['twitter', 'ravi', 'https://x.com/ravi', 'https://twitter.com/ravi'],
-    ['twitter', '@ravi', 'https://x.com/ravi', 'https://twitter.com/@ravi'],
-    ['instagram', '@ravi.k', 'https://instagram.com/ravi.k', 'https://instagram.com/@ravi.k'],
-    ['instagram', 'a@b', 'https://instagram.com/ab', 'https://instagram.com/a@b'],
-    ['linkedin', 'ravi-k', 'https://linkedin.com/in/ravi-k', 'https://linkedin.com/in/ravi-k'],
-    ['linkedin', 'https://www.linkedin.com/in/ravi', 'https://www.linkedin.com/in/ravi', 'https://www.linkedin.com/in/ravi'],
-    ['twitter', 'http://example.com/@me', 'http://example.com/@me', 'http://example.com/@me'],
-    // "http" is a case-sensitive test; anything else is a handle, kept inside one path segment.
-    ['twitter', 'HTTP://evil.test', 'https://x.com/HTTP%3A%2F%2Fevil.test', 'https://twitter.com/HTTP%3A%2F%2Fevil.test'],
-    ['instagram', 'me?next=/login', 'https://instagram.com/me%3Fnext%3D%2Flogin', 'https://instagram.com/me%3Fnext%3D%2Flogin'],
-    ['linkedin', '', undefined, undefined],
-  ] as const)('%s %j opens %j on the own profile and %j on a public one', (site, value, own, pub) => {
-    expect(ownSocialUrl(site, value)).toBe(own);
-    expect(publicSocialUrl(site, value)).toBe(pub);
-  });
-
-  test('a missing value opens nothing', () => {
-    expect(ownSocialUrl('twitter', undefined)).toBeUndefined();
-    expect(publicSocialUrl('twitter', undefined)).toBeUndefined();
   });
 });
 

@@ -1,11 +1,9 @@
-import { INSTAGRAM_URL, LINKEDIN_URL, TWITTER_URL, X_URL } from '@/core/settings';
+import type { SocialSite } from '@/core/links';
 import { MAX_TAGS, TAG_CATALOGUE } from '@/data/tags';
 
 // Pure rules of the own profile, the public profile, the directory and the
 // tag selector. No React here: the screens stay thin and these are tested
 // with tables.
-
-export type SocialSite = 'twitter' | 'instagram' | 'linkedin';
 
 /** Own profile: course, " • " only when both are there, then "Year <year>". */
 export function courseYearLine(course: string, year: string): string {
@@ -19,35 +17,6 @@ export function courseYearLine(course: string, year: string): string {
 export function publicCourseLine(course: string, year: string): string {
   if (course === '') return '';
   return year === '' ? course : `${course} • ${year}`;
-}
-
-// A handle ends up as one path segment of the site's address; encoding it keeps
-// a "?" or "/" typed into the field from reaching another page of the site.
-function segment(handle: string): string {
-  return encodeURIComponent(handle).replace(/%40/g, '@');
-}
-
-function siteUrl(site: SocialSite, handle: string, twitterBase: string): string {
-  if (site === 'linkedin') return `${LINKEDIN_URL}/in/${segment(handle)}`;
-  return `${site === 'twitter' ? twitterBase : INSTAGRAM_URL}/${segment(handle)}`;
-}
-
-/**
- * Address of the own profile's social button: "" opens nothing, a value
- * starting with "http" is opened as it is, else the first "@" goes and the
- * rest is the handle on the site (Twitter on the X site).
- */
-export function ownSocialUrl(site: SocialSite, value: string | undefined): string | undefined {
-  if (!value) return undefined;
-  if (value.startsWith('http')) return value;
-  return siteUrl(site, value.replace('@', ''), X_URL);
-}
-
-/** Public profile: the same, but the value is kept whole ("@" included) and Twitter is Twitter's site. */
-export function publicSocialUrl(site: SocialSite, value: string | undefined): string | undefined {
-  if (!value) return undefined;
-  if (value.startsWith('http')) return value;
-  return siteUrl(site, value, TWITTER_URL);
 }
 
 /** Colours of the own profile's initials avatar (seeded with "C" without a name): gold with black initials. */

@@ -1,11 +1,37 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { logFailure } from '@/core/api';
+import { hasFirstLoad, registerFirstLoad, takeFirstLoad } from '@/core/prefetch';
 import { readSessionToken } from '@/core/session';
 import { useOnce } from '@/core/useOnce';
 import { usePagedList } from '@/core/usePagedList';
+import { useSettleTimer } from '@/core/useSettledValue';
 import type { DirectoryEntry } from '@/core/user';
 import { canBrowseTo, canSearchTo, directoryPhase, isSearchMode, SEARCH_SETTLE_MS } from './directoryRules';
-import { fetchDirectoryPage, SEARCH_PAGE_SIZE, searchUsers } from './peopleApi';
+import { type DirectoryPage, fetchDirectoryPage, SEARCH_PAGE_SIZE, searchUsers } from './peopleApi';
+
+/** The token every call of the screen sends, read when it opens ("" when it cannot be read). */
+async function readDirectoryToken(): Promise<string> {
+  try {
+    return (await readSessionToken()) ?? '';
+  } catch (error) {
+    logFailure('directory token', error);
+    return '';
+  }
+}
+
+/** The opening as the tab's first press starts it: the token, and page 1 asked for with it. */
+interface EarlyDirectory {
+  token: string;
+  answer: Promise<DirectoryPage>;
+}
+
+registerFirstLoad<EarlyDirectory>('networking', async (signal) => {
+  const token = await readDirectoryToken();
+  const answer = fetchDirectoryPage(1, token, signal);
+  // Its failure reaches the screen when the screen takes it.
+  answer.catch(() => undefined);
+  return { token, answer };
+});
 
 /** The Network tab's data: the paged directory and the delayed name search. */
 export function useDirectory() {
@@ -13,14 +39,22 @@ export function useDirectory() {
   const token = useRef('');
   // The text the running (or last) search asked for.
   const searched = useRef('');
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // A search still waiting to leave goes with the screen.
+  const settle = useSettleTimer(SEARCH_SETTLE_MS);
   const mounted = useRef(true);
   const [query, setQuery] = useState('');
   const [pending, setPending] = useState(false);
 
   const browse = usePagedList<DirectoryEntry>({
     fetchPage: async (page, signal) => {
-      const answer = await fetchDirectoryPage(page, token.current, signal);
+      const early = page === 1 ? takeFirstLoad<EarlyDirectory>('networking', signal) : undefined;
+      let answer: DirectoryPage;
+      if (early) {
+        // The opening's token comes with it, for every later call.
+        const opened = await early;
+        token.current = opened.token;
+        answer = await opened.answer;
+      } else answer = await fetchDirectoryPage(page, token.current, signal);
       return { items: answer.users, totalPages: answer.totalPages };
     },
     merge: 'replace',
@@ -41,14 +75,11 @@ export function useDirectory() {
   const loadBrowse = browse.load;
   const loadSearch = search.load;
 
-  // Opening: the token is read once, then the first page loads with it.
+  // Opening: the token is read once, then the first page loads with it (or the
+  // tab's press did both, and the first page brings the token along).
   useOnce(() => {
     void (async () => {
-      try {
-        token.current = (await readSessionToken()) ?? '';
-      } catch (error) {
-        logFailure('directory token', error);
-      }
+      if (!hasFirstLoad('networking')) token.current = await readDirectoryToken();
       if (mounted.current) void loadBrowse();
     })();
   });
@@ -57,31 +88,26 @@ export function useDirectory() {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      // A search still waiting to leave goes with the screen.
-      if (timer.current) clearTimeout(timer.current);
-      timer.current = null;
     };
   }, []);
 
   const handleInputChange = useCallback(
     (text: string) => {
       setQuery(text);
-      if (timer.current) clearTimeout(timer.current);
-      timer.current = null;
       if (!isSearchMode(text)) {
+        settle.cancel();
         setPending(false);
         return;
       }
       setPending(true);
-      timer.current = setTimeout(() => {
-        timer.current = null;
+      settle.start(() => {
         searched.current = text;
         setPending(false);
         // The newest search wins: an older one still on its way is cancelled and its answer dropped.
         void loadSearch();
-      }, SEARCH_SETTLE_MS);
+      });
     },
-    [loadSearch],
+    [loadSearch, settle],
   );
 
   const browseBusy = browse.status === 'loading' || browse.pageLoading;

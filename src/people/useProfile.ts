@@ -3,15 +3,22 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { showAlert } from '@/core/alert';
 import { logFailure } from '@/core/api';
 import { useAuthSession } from '@/core/auth';
+import { idText } from '@/core/ids';
 import { isObject } from '@/core/json';
+import { savedCopyVerdict } from '@/core/savedPassRules';
+import { clearSavedPasses, keepProfile, readKeptProfile } from '@/core/savedPasses';
 import { deleteSessionToken, readSessionToken } from '@/core/session';
-import { endSessionIfRefused } from '@/core/sessionExpiry';
+import { endSessionIfRefused, SESSION_EXPIRED } from '@/core/sessionExpiry';
+import { rememberReturn } from '@/core/signInReturn';
 import { clearSharedState, updateCurrentUser, useCurrentUser } from '@/core/store';
 import { toProfileView, type ProfileUpdate, type ProfileView, type UserRecord } from '@/core/user';
 import { useSubmit } from '@/core/useSubmit';
 import { endBackendSession, fetchCurrentUser, updateProfile } from './peopleApi';
 
 export const EMPTY_FORM: ProfileUpdate = { bio: '', course: '', year: '', tags: [], collegeName: '', twitter: '', instagram: '', linkedin: '' };
+
+// Opened again after the sign-in that a lapsed session asks for.
+const PROFILE_PATH = '/profile';
 
 const textOr = (value: unknown) => (typeof value === 'string' ? value : '');
 
@@ -42,6 +49,16 @@ export interface ProfileState {
   saveProfile: () => Promise<boolean>;
   saving: boolean;
   handleLogout: () => Promise<void>;
+  /**
+   * Set while the page is the kept copy of the last load (no answer came):
+   * when it was saved, and the passes the device can show without a network.
+   */
+  offline: OfflineProfile | null;
+}
+
+export interface OfflineProfile {
+  savedAt: number;
+  savedPassIds: ReadonlySet<string>;
 }
 
 /** The Profile tab's data: loads on every focus, edits, signs out. */
@@ -54,6 +71,7 @@ export function useProfile(): ProfileState {
   // The last record this screen loaded: an answer without a user empties the
   // shared user, but the profile shown before stays on this screen.
   const [loaded, setLoaded] = useState<UserRecord | null>(null);
+  const [offline, setOffline] = useState<OfflineProfile | null>(null);
   // Only the newest load may end the loader or refill the form.
   const generation = useRef(0);
 
@@ -66,6 +84,7 @@ export function useProfile(): ProfileState {
       if (mine !== generation.current) return;
       if (!token) {
         showAlert('Session Expired', 'Please log in again.');
+        rememberReturn(PROFILE_PATH);
         router.replace('/login');
         return;
       }
@@ -73,12 +92,25 @@ export function useProfile(): ProfileState {
       if (mine !== generation.current) return;
       if (!record) throw new Error('The answer held no user');
       setLoaded(record);
+      setOffline(null);
       setFormState(formFromRecord(record));
+      // Kept for the events grid at the door; a record of another account wipes what the last one left.
+      void keepProfile(idText(record.id), record);
     } catch (error) {
       if (mine !== generation.current) return;
       // A session the backend no longer accepts is a missing token: "Session Expired", then /login.
-      if (await endSessionIfRefused(error, router)) return;
+      if (await endSessionIfRefused(error, router, SESSION_EXPIRED, PROFILE_PATH)) return;
       logFailure('profile', error);
+      // No answer: the kept copy stands in, said on the page rather than in an alert.
+      if (savedCopyVerdict(error) === 'showSaved') {
+        const kept = await readKeptProfile();
+        if (mine !== generation.current) return;
+        if (kept) {
+          setLoaded((held) => held ?? (kept.profile.record as UserRecord));
+          setOffline({ savedAt: kept.profile.savedAt, savedPassIds: kept.passIds });
+          return;
+        }
+      }
       showAlert('Error', 'Failed to load profile.');
     } finally {
       if (mine === generation.current) setLoading(false);
@@ -126,6 +158,7 @@ export function useProfile(): ProfileState {
         logFailure('sign-out session end', error);
       }
       await deleteSessionToken();
+      await clearSavedPasses();
     } catch (error) {
       logFailure('sign-out', error);
       showAlert('Error', 'Failed to log out properly.');
@@ -148,5 +181,6 @@ export function useProfile(): ProfileState {
     saveProfile,
     saving: save.busy,
     handleLogout,
+    offline,
   };
 }

@@ -1,6 +1,7 @@
 import { Redirect } from 'expo-router';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { readSessionToken } from '@/core/session';
+import { useOnce } from '@/core/useOnce';
 import { FullScreenSpinner } from '@/ui/FullScreenSpinner';
 import { storedTokenNow } from './storedTokenNow';
 import { describeFailure } from '@/core/api';
@@ -20,11 +21,9 @@ function initialGate(): Gate {
 /** Sign-in gate: a stored token opens the Profile tab, anything else the welcome screen. */
 export default function Index() {
   const [gate, setGate] = useState<Gate>(initialGate);
-  const started = useRef(false);
-
-  useEffect(() => {
-    if (started.current || gate !== 'reading') return;
-    started.current = true;
+  // Once, on opening: the gate never reads again.
+  useOnce(() => {
+    if (gate !== 'reading') return;
     readSessionToken().then(
       (token) => setGate(gateOf(token)),
       (e: unknown) => {
@@ -32,9 +31,7 @@ export default function Index() {
         setGate('signedOut');
       },
     );
-    // Once, on opening: the gate never reads again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   if (gate === 'reading') return <FullScreenSpinner />;
   return <Redirect href={gate === 'signedIn' ? '/(tabs)/profile' : '/home'} />;

@@ -4,6 +4,7 @@ import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { IconButton, type IconName } from '@/ui/IconButton';
+import { useModalLayerRef } from '@/ui/modalLayer';
 import { colors, fonts, MENU_MAX_WIDTH, radius, spacing, webFrame } from '@/ui/theme';
 import { sendTestNotification } from './testNotification';
 
@@ -27,6 +28,7 @@ export function MenuModal({ visible, onClose }: MenuModalProps) {
   const router = useRouter();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const layerRef = useModalLayerRef();
 
   // The menu closes first, so neither the next screen nor the notification is covered by it.
   const choose = (entry: Entry) => {
@@ -38,7 +40,7 @@ export function MenuModal({ visible, onClose }: MenuModalProps) {
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       {/* webFrame: the menu opens at the left edge of the app's frame, not of a wide browser window. */}
-      <View style={[styles.overlay, webFrame]}>
+      <View ref={layerRef} style={[styles.overlay, webFrame]}>
         <View
           accessibilityViewIsModal
           style={[styles.sheet, { width: Math.min(width * 0.75, MENU_MAX_WIDTH), paddingTop: insets.top + spacing.lg, paddingBottom: insets.bottom + spacing.xl }]}
@@ -47,7 +49,7 @@ export function MenuModal({ visible, onClose }: MenuModalProps) {
             <Text accessibilityRole="header" style={styles.brand}>
               CORLA
             </Text>
-            <IconButton icon="x" accessibilityLabel="Close menu" onPress={onClose} size={36} iconSize={20} />
+            <IconButton icon="x" accessibilityLabel="Close menu" onPress={onClose} iconSize={20} />
           </View>
 
           <View style={styles.entries}>

@@ -1,14 +1,14 @@
 import { DarkTheme, Stack, ThemeProvider, type Theme } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import React from 'react';
-import { StyleSheet } from 'react-native';
+import React, { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppClerkProvider } from '@/core/auth';
+import { startFeedbackDelivery } from '@/info/feedbackOutbox';
 import { AlertHost } from '@/ui/AlertHost';
 import { FullScreenSpinner } from '@/ui/FullScreenSpinner';
 import { colors, webFrame } from '@/ui/theme';
 import ErrorScreen from './ErrorScreen';
-import { GestureRoot } from './GestureRoot';
 import { usePrefetchScreens } from './lazyScreen';
 import { useDisplayFontReady } from './useDisplayFont';
 
@@ -24,9 +24,11 @@ export { default as ErrorBoundary } from './ErrorScreen';
 export default function RootLayout() {
   const ready = useDisplayFontReady();
   usePrefetchScreens();
+  // Feedback that an earlier run could not deliver goes out now, once per start.
+  useEffect(startFeedbackDelivery, []);
 
   return (
-    <GestureRoot style={styles.root}>
+    <View style={styles.root}>
       <SafeAreaProvider style={[styles.root, webFrame]}>
         <ThemeProvider value={navigationTheme}>
           <StatusBar style="light" />
@@ -40,7 +42,7 @@ export default function RootLayout() {
           <AlertHost />
         </ThemeProvider>
       </SafeAreaProvider>
-    </GestureRoot>
+    </View>
   );
 }
 

@@ -1,6 +1,7 @@
 import React, { useEffect, useState, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 import { FullScreenSpinner } from '@/ui/FullScreenSpinner';
+import { defineRouteFiles } from './routeFiles';
 
 type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
 
@@ -58,15 +59,24 @@ export function prefetchScreens(): void {
   for (const start of [...notFetched]) void (start() as Promise<unknown>).catch(() => undefined);
 }
 
-/** Starts prefetchScreens() once the browser is idle after the first screen. */
-export function usePrefetchScreens(): void {
+/**
+ * Starts prefetchScreens() once the browser is idle after the first screen,
+ * with the screens of `routes` ("(tabs)/clubs") among them although their
+ * routes have not been shown yet.
+ */
+export function usePrefetchScreens(routes: readonly string[] = []): void {
+  const [wanted] = useState(routes);
   useEffect(() => {
-    if (notFetched.size === 0) return;
+    if (Platform.OS !== 'web') return;
+    const run = () => {
+      defineRouteFiles(wanted);
+      prefetchScreens();
+    };
     if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(prefetchScreens, { timeout: 3000 });
+      const id = requestIdleCallback(run, { timeout: 3000 });
       return () => cancelIdleCallback(id);
     }
-    const timer = setTimeout(prefetchScreens, 1000);
+    const timer = setTimeout(run, 1000);
     return () => clearTimeout(timer);
-  }, []);
+  }, [wanted]);
 }

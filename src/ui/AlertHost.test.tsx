@@ -63,6 +63,23 @@ describe('web alert host', () => {
     expect(screen.queryByText('Discard?')).toBeNull();
   });
 
+  test.each([
+    ['its only button', undefined, 'OK'],
+    ['a button with an action', [{ text: 'Cancel', style: 'cancel' as const }, { text: 'Go', onPress: jest.fn() }], 'Go'],
+    ['Escape', [{ text: 'Keep', style: 'cancel' as const }, { text: 'Discard' }], null],
+  ])('tells who waits for it that it has closed, after %s ran, once', (_how, buttons, press) => {
+    const order: string[] = [];
+    const onClosed = jest.fn(() => order.push(`closed with ${getAlertQueue().length} left`));
+    render(<AlertHost />);
+    show('Success!', 'Registration request submitted.', buttons?.map((b) => ({ ...b, onPress: () => order.push(b.text) })), { onClosed });
+    expect(onClosed).not.toHaveBeenCalled();
+    if (press) fireEvent.press(screen.getByRole('button', { name: press }));
+    else pressEscape();
+    expect(onClosed).toHaveBeenCalledTimes(1);
+    expect(order.at(-1)).toBe('closed with 0 left');
+    expect(screen.queryByText('Success!')).toBeNull();
+  });
+
   test('Escape leaves an alert without a cancel button open', () => {
     const choose = jest.fn();
     render(<AlertHost />);

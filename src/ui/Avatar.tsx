@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
-import { Image, StyleProp, StyleSheet, ImageStyle } from 'react-native';
+import { StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
 import { getValidImageUrl, initialsAvatarUrl } from '../core/images';
+import { Picture } from './Picture';
 import { colors } from './theme';
 
 export interface AvatarProps {
@@ -24,8 +25,7 @@ export function Avatar({ uri, fallbackSeed, backgroundColor, textColor, size = 4
   const [failedUri, setFailedUri] = useState<string | undefined>();
   const failed = failedUri === primary;
   return (
-    <Image
-      accessibilityRole="image"
+    <Picture
       accessibilityLabel={accessibilityLabel ?? fallbackSeed}
       source={{ uri: failed ? fallback : primary }}
       onError={() => setFailedUri(primary)}

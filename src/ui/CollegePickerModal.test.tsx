@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { Text } from 'react-native';
+import { FlatList, Text } from 'react-native';
+import { collegesWithClubs } from '@/data/colleges';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { CollegePickerModal } from './CollegePickerModal';
 
@@ -89,6 +90,32 @@ describe('CollegePickerModal', () => {
     expect(screen.getAllByTestId('college-picker-check')).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Goa University , Goa, Goa', selected: true })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'NIT Goa, Goa, Goa', selected: false })).toBeTruthy();
+  });
+
+  test('opens with the cursor in the search field, so typed text goes there and not to Close', async () => {
+    await show(<Harness />);
+    expect(searchBox().props.autoFocus).toBe(true);
+  });
+
+  test('opening with a college chosen brings its row into view, once', async () => {
+    const scrollToIndex = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => {});
+    const chosen = 'Government College, Daman';
+    await show(<Harness selected={chosen} />);
+    const list = screen.UNSAFE_getByType(FlatList);
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } } });
+    fireEvent(list, 'contentSizeChange', 390, 4000);
+    const index = collegesWithClubs.findIndex((row) => row.college === chosen);
+    expect(index).toBeGreaterThan(20);
+    expect(scrollToIndex.mock.calls).toEqual([[expect.objectContaining({ index })]]);
+    scrollToIndex.mockRestore();
+  });
+
+  test('with nothing chosen the list stays at its top', async () => {
+    const scrollToIndex = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => {});
+    await show(<Harness />);
+    fireEvent(screen.UNSAFE_getByType(FlatList), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } } });
+    expect(scrollToIndex).not.toHaveBeenCalled();
+    scrollToIndex.mockRestore();
   });
 
   test('says when nothing is found', async () => {

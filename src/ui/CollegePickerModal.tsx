@@ -1,13 +1,13 @@
 import Feather from '@expo/vector-icons/Feather';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 import { type CollegeRow } from '@/data/colleges';
 import { useCollegeDirectory } from '@/data/collegeDirectory';
 import { toggleState } from './a11y';
 import { EmptyState } from './EmptyState';
+import { SearchBar } from './SearchBar';
 import { Sheet } from './Sheet';
-import { colors, noWebOutline, radius, spacing, type } from './theme';
+import { colors, radius, spacing, type } from './theme';
 
 /**
  * The college picker sheet, shared by signup and the post composer.
@@ -36,7 +36,25 @@ export function CollegePickerModal({ visible, selected, onSelect, onClose, searc
   const { height } = useWindowDimensions();
   const directory = useCollegeDirectory();
   const rows = useMemo(() => directory?.searchColleges(search) ?? [], [directory, search]);
-  const [searchFocused, setSearchFocused] = useState(false);
+  const listRef = useRef<FlatList<CollegeRow>>(null);
+  // Each opening shows the chosen row once, when the list has laid it out; later scrolling is the student's.
+  const revealPending = useRef(false);
+  useEffect(() => {
+    revealPending.current = visible;
+  }, [visible]);
+  const chosenIndex = useMemo(() => (selected === '' ? -1 : rows.findIndex((row) => row.college === selected)), [rows, selected]);
+
+  const revealChosen = useCallback(() => {
+    if (!revealPending.current || rows.length === 0) return;
+    revealPending.current = false;
+    if (chosenIndex > 0) listRef.current?.scrollToIndex({ index: chosenIndex, viewPosition: 0.3, animated: false });
+  }, [rows.length, chosenIndex]);
+
+  // Rows of varying height far down are not laid out yet: jump near by the average, then to the row.
+  const scrollNear = useCallback(({ index, averageItemLength }: { index: number; averageItemLength: number }) => {
+    listRef.current?.scrollToOffset({ offset: averageItemLength * index, animated: false });
+    requestAnimationFrame(() => listRef.current?.scrollToIndex({ index, viewPosition: 0.3, animated: false }));
+  }, []);
 
   const handlePick = useCallback(
     (college: string) => {
@@ -55,30 +73,21 @@ export function CollegePickerModal({ visible, selected, onSelect, onClose, searc
   return (
     <Sheet visible={visible} onClose={onClose} title="Select College" scroll={false} maxHeight="92%" closeOnBackdrop={false} testID="college-picker">
       <View style={[styles.body, { height: Math.round(height * 0.78) }]}>
-        <View style={[styles.searchBox, searchFocused && styles.searchBoxFocused]}>
-          <Feather name="search" size={18} color={searchFocused ? colors.accent : colors.textMuted} />
-          <TextInput
-            value={search}
-            onChangeText={onSearchChange}
-            placeholder="Search colleges..."
-            placeholderTextColor={colors.textDim}
-            accessibilityLabel="Search colleges"
-            autoCorrect={false}
-            autoCapitalize="none"
-            returnKeyType="search"
-            onFocus={() => setSearchFocused(true)}
-            onBlur={() => setSearchFocused(false)}
-            selectionColor={colors.accent}
-            style={[styles.searchInput, noWebOutline]}
-          />
-          {search !== '' ? (
-            <Pressable onPress={() => onSearchChange('')} accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={10}>
-              <Feather name="x-circle" size={18} color={colors.textMuted} />
-            </Pressable>
-          ) : null}
-        </View>
+        <SearchBar
+          value={search}
+          onChangeText={onSearchChange}
+          placeholder="Search colleges..."
+          accessibilityLabel="Search colleges"
+          // Typing starts at once; a space typed on the close control would close the sheet.
+          autoFocus
+          style={styles.searchBox}
+        />
         <FlatList
+          ref={listRef}
           data={rows}
+          onLayout={revealChosen}
+          onContentSizeChange={revealChosen}
+          onScrollToIndexFailed={scrollNear}
           keyExtractor={keyOf}
           renderItem={renderItem}
           extraData={selected}
@@ -121,7 +130,7 @@ const CollegeRowItem = React.memo(function CollegeRowItem({ row, selected, onPic
       style={({ pressed }) => [styles.row, selected && styles.rowSelected, pressed && styles.rowPressed]}
     >
       <View style={[styles.iconBadge, selected && styles.iconBadgeSelected]}>
-        <Ionicons name="school-outline" size={18} color={selected ? colors.onAccent : colors.accent} />
+        <Feather name="book-open" size={18} color={selected ? colors.onAccent : colors.accent} />
       </View>
       <View style={styles.rowText}>
         <Text style={[styles.college, selected && styles.collegeSelected]} numberOfLines={2}>
@@ -142,20 +151,8 @@ const CollegeRowItem = React.memo(function CollegeRowItem({ row, selected, onPic
 const styles = StyleSheet.create({
   loading: { marginTop: spacing.xl },
   body: { flexShrink: 1 },
-  searchBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    backgroundColor: colors.surfaceRaised,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    paddingHorizontal: spacing.md,
-    height: 46,
-    marginBottom: spacing.md,
-  },
-  searchBoxFocused: { borderColor: colors.accentFaint },
-  searchInput: { ...type.body, lineHeight: undefined, flex: 1, color: colors.text, paddingVertical: 0, height: '100%' },
+  // The sheet's raised field look on the shared search bar.
+  searchBox: { backgroundColor: colors.surfaceRaised, borderRadius: radius.md, marginBottom: spacing.md },
   list: { flex: 1 },
   listContent: { paddingBottom: spacing.lg },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginLeft: 52 },

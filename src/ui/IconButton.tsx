@@ -14,8 +14,8 @@ export interface IconButtonProps {
   size?: number;
   iconSize?: number;
   color?: string;
-  /** "raised": round dark chip (default); "gold": soft gold chip; "plain": icon only. */
-  variant?: 'raised' | 'gold' | 'plain';
+  /** "raised": round dark chip (default); "gold": soft gold chip; "primary": solid gold, the screen's main action; "plain": icon only. */
+  variant?: 'raised' | 'gold' | 'primary' | 'plain';
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -23,7 +23,7 @@ export interface IconButtonProps {
 
 /** Round icon-only control (close, menu, share, back). */
 export function IconButton({ icon, onPress, accessibilityLabel, size = TOUCH_TARGET, iconSize, color, variant = 'raised', disabled, style, testID }: IconButtonProps) {
-  const tint = color ?? (variant === 'gold' ? colors.accent : colors.text);
+  const tint = color ?? (variant === 'gold' ? colors.accent : variant === 'primary' ? colors.onAccent : colors.text);
   return (
     <Pressable
       accessibilityRole="button"
@@ -37,6 +37,7 @@ export function IconButton({ icon, onPress, accessibilityLabel, size = TOUCH_TAR
         { width: size, height: size, borderRadius: size / 2 },
         variant === 'raised' && styles.raised,
         variant === 'gold' && styles.gold,
+        variant === 'primary' && styles.primary,
         disabled && styles.disabled,
         pressed && !disabled && pressedStyle,
         style,
@@ -51,5 +52,6 @@ const styles = StyleSheet.create({
   base: { alignItems: 'center', justifyContent: 'center' },
   raised: { backgroundColor: colors.surfaceRaised, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.border },
   gold: { backgroundColor: colors.accentSoft },
+  primary: { backgroundColor: colors.accent },
   disabled: { opacity: 0.4 },
 });

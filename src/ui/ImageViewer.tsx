@@ -1,10 +1,11 @@
 import Feather from '@expo/vector-icons/Feather';
 import React, { useState } from 'react';
-import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { openExternalUrl, webUrlOf } from '@/core/links';
 import { IconButton } from './IconButton';
 import { useModalLayerRef } from './modalLayer';
+import { Picture } from './Picture';
 import { colors, pressedStyle, radius, spacing, TOUCH_TARGET } from './theme';
 
 export interface ImageViewerProps {
@@ -27,17 +28,16 @@ export function ImageViewer({ uri, visible, onClose, title, offerBrowser = true 
   const shown = visible && Boolean(uri);
   const external = offerBrowser ? webUrlOf(uri) : undefined;
   const label = title ?? 'Picture';
-  const layerRef = useModalLayerRef();
+  const layerRef = useModalLayerRef('Picture');
 
   return (
     <Modal visible={shown} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
       <View ref={layerRef} style={styles.page} testID="image-viewer">
         {uri ? (
-          <Image
+          <Picture
             source={{ uri }}
-            resizeMode="contain"
+            fit="contain"
             style={styles.image}
-            accessibilityRole="image"
             accessibilityLabel={label}
             onLoad={() => setLoaded(uri)}
             onError={() => setFailed(uri)}

@@ -1,7 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
 import React, { useState } from 'react';
 import { Pressable, StyleProp, StyleSheet, TextInput, View, ViewStyle } from 'react-native';
-import { colors, noWebOutline, radius, spacing, type } from './theme';
+import { focusInputOnPress } from './a11y';
+import { colors, noWebOutline, radius, spacing, targetPad, type } from './theme';
 
 export interface SearchBarProps {
   value: string;
@@ -22,7 +23,7 @@ export function SearchBar({ value, onChangeText, placeholder = 'Search', onSubmi
   // The web outline is removed, so the frame itself shows focus.
   const [focused, setFocused] = useState(false);
   return (
-    <View style={[styles.bar, focused && styles.barFocused, style]}>
+    <View style={[styles.bar, focused && styles.barFocused, style]} {...focusInputOnPress}>
       <Feather name="search" size={18} color={focused ? colors.accent : colors.iconDim} />
       <TextInput
         testID={testID}
@@ -52,9 +53,11 @@ export function SearchBar({ value, onChangeText, placeholder = 'Search', onSubmi
             onChangeText('');
             onClear?.();
           }}
-          style={styles.clear}
+          style={styles.clearTarget}
         >
-          <Feather name="x" size={14} color={colors.background} />
+          <View style={styles.clear}>
+            <Feather name="x" size={14} color={colors.background} />
+          </View>
         </Pressable>
       ) : null}
     </View>
@@ -75,5 +78,6 @@ const styles = StyleSheet.create({
   },
   barFocused: { borderColor: colors.accent },
   input: { ...type.body, lineHeight: undefined, flex: 1, color: colors.text, paddingVertical: 0 },
+  clearTarget: targetPad(20, 20),
   clear: { width: 20, height: 20, borderRadius: 10, backgroundColor: colors.textMuted, alignItems: 'center', justifyContent: 'center' },
 });

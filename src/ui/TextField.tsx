@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import React, { useId, useState } from 'react';
 import { Pressable, StyleProp, StyleSheet, Text, TextInput, TextInputProps, View, ViewStyle } from 'react-native';
-import { invalidField } from './a11y';
+import { focusInputOnPress, invalidField } from './a11y';
 import type { IconName } from './IconButton';
 import { colors, noWebOutline, radius, spacing, type } from './theme';
 
@@ -91,7 +91,7 @@ export function TextField({
   return (
     <View style={[styles.container, containerStyle]}>
       {label ? <FieldLabel label={label} right={labelRight} /> : null}
-      <View style={frameStyle({ variant, focused, error: Boolean(error) || Boolean(invalid), disabled, multiline })}>
+      <View style={frameStyle({ variant, focused, error: Boolean(error) || Boolean(invalid), disabled, multiline })} {...focusInputOnPress}>
         {icon ? <Feather name={icon} size={18} color={iconColor(variant, focused)} style={multiline ? styles.iconTop : undefined} /> : null}
         <TextInput
           ref={ref}

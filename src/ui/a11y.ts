@@ -30,3 +30,22 @@ export function invalidField(invalid: boolean, describedBy?: string): Accessibil
   if (Platform.OS !== 'web' || !invalid) return {};
   return { 'aria-invalid': true, 'aria-describedby': describedBy } as AccessibilityProps;
 }
+
+/**
+ * For a field's frame: on the web a text input takes clicks only on its own
+ * line, so a click anywhere else on the frame (its icon, its padding) focuses
+ * the input inside. A click on a control in the frame (clear, show password)
+ * stays that control's. Phones' inputs already fill their frames.
+ *   <View style={styles.frame} {...focusInputOnPress}><TextInput ... /></View>
+ */
+export const focusInputOnPress: { onPointerUp?: (event: { currentTarget: unknown; target: unknown }) => void } =
+  Platform.OS === 'web'
+    ? {
+        onPointerUp: ({ currentTarget, target }) => {
+          const frame = currentTarget as HTMLElement;
+          const hit = target as HTMLElement | null;
+          if (hit?.closest?.('input, textarea, [role="button"], button, a')) return;
+          frame.querySelector<HTMLInputElement | HTMLTextAreaElement>('input, textarea')?.focus();
+        },
+      }
+    : {};

@@ -120,6 +120,19 @@ export const pressedStyle: ViewStyle = { opacity: 0.8 };
 /** Smallest side of a touch target. */
 export const TOUCH_TARGET = 44;
 
+/**
+ * Grows a control drawn smaller than a touch target (a text link, a small round
+ * button) to a full target by padding; negative margins of the same size keep
+ * everything around it in place. The web has no hitSlop, so this is its target.
+ * Whatever is drawn (a background, a border) goes on a child, not on this box.
+ */
+export function targetPad(drawnWidth: number, drawnHeight: number): ViewStyle {
+  const x = Math.max(0, (TOUCH_TARGET - drawnWidth) / 2);
+  const y = Math.max(0, (TOUCH_TARGET - drawnHeight) / 2);
+  // The minimums hold the target when the text draws a pixel shorter than given.
+  return { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET, justifyContent: 'center', alignItems: 'center', paddingHorizontal: x, paddingVertical: y, marginHorizontal: -x, marginVertical: -y };
+}
+
 export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
 export const radius = { sm: 8, md: 12, lg: 18, pill: 999 } as const;
 

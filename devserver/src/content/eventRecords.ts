@@ -1,6 +1,6 @@
 import { inIdOrder, type Db } from '../db';
 import { likePattern } from '../core/input';
-import { trigramPhrase } from '../core/userStore';
+import { lookaheadPage, trigramPhrase } from '../core/userStore';
 
 // Event rows with their club and seat count, turned into the records the app reads.
 
@@ -185,23 +185,33 @@ const CANDIDATES = `(e.rowid IN (SELECT rowid FROM events_fts WHERE events_fts M
   OR e.club_id IN (SELECT id FROM clubs WHERE rowid IN (SELECT rowid FROM clubs_fts WHERE clubs_fts MATCH @phrase)))`;
 const LIST_ORDER = `ORDER BY (e.end_date < @now) ASC,
   CASE WHEN e.end_date >= @now THEN e.start_date END ASC, e.start_date DESC, e.id ASC`;
+// Without candidates the two runs are walked in order, each stopping once it holds enough matches.
+const UPCOMING_MATCHES = `SELECT e.id FROM ${EVENT_FROM}
+  WHERE e.start_date >= @earliest AND +e.end_date >= @now AND (${SEARCHED}) ORDER BY e.start_date, e.id LIMIT @count`;
+const ENDED_MATCHES = `SELECT e.id FROM ${EVENT_FROM}
+  WHERE e.start_date < @now AND +e.end_date < @now AND (${SEARCHED}) ORDER BY e.start_date DESC, e.id LIMIT @count`;
 
 /**
  * Events whose texts or club name contain the text, ignoring case (% and _
- * literal), in list order. A text shorter than three characters reads every event.
+ * literal), in list order. Matches are read only up to one past the page (see
+ * lookaheadPage): a trigram text sorts its candidates, a shorter one walks the
+ * two runs in order.
  */
 export function searchEvents(db: Db, text: string, now: string, limit: number, offset: number): { rows: EventRow[]; total: number } {
+  const q = likePattern(text);
   const phrase = trigramPhrase(text);
-  const where = phrase ? `WHERE ${CANDIDATES} AND (${SEARCHED})` : `WHERE ${SEARCHED}`;
-  const params = { q: likePattern(text), ...(phrase ? { phrase } : {}) };
-  const total = (db.prepare(`SELECT COUNT(*) AS n FROM ${EVENT_FROM} ${where}`).get(params) as { n: number }).n;
-  // The matches are sorted by their dates alone; only the page's ten get their seat counts.
-  const ids = (
-    db.prepare(`SELECT e.id FROM ${EVENT_FROM} ${where} ${LIST_ORDER} LIMIT @limit OFFSET @offset`).all({ ...params, now, limit, offset }) as {
-      id: string;
-    }[]
-  ).map((r) => r.id);
-  return { rows: eventRowsInOrder(db, ids), total };
+  const firstIds = (count: number): string[] => {
+    if (phrase !== null) {
+      return db.prepare(`SELECT e.id FROM ${EVENT_FROM} WHERE ${CANDIDATES} AND (${SEARCHED}) ${LIST_ORDER} LIMIT @count`).pluck().all({ q, phrase, now, count }) as string[];
+    }
+    // The upcoming run starts at the earliest start of an event still on, as in eventsPage.
+    const { earliest } = db.prepare('SELECT MIN(start_date) AS earliest FROM events WHERE end_date >= ?').get(now) as { earliest: string | null };
+    const upcoming = earliest === null ? [] : (db.prepare(UPCOMING_MATCHES).pluck().all({ q, earliest, now, count }) as string[]);
+    if (upcoming.length === count) return upcoming;
+    return [...upcoming, ...(db.prepare(ENDED_MATCHES).pluck().all({ q, now, count: count - upcoming.length }) as string[])];
+  };
+  const page = lookaheadPage(firstIds, limit, offset);
+  return { rows: eventRowsInOrder(db, page.ids), total: page.total };
 }
 
 /** The rows of these events, in the order given. */

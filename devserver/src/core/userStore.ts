@@ -1,4 +1,4 @@
-import type { Db } from '../db';
+import { inIdOrder, type Db } from '../db';
 import { newId, type UserRow } from '../http';
 import { likePattern } from './input';
 import { USERS_WITH_CLUB, type UserWithClub } from './records';
@@ -24,22 +24,50 @@ export function directoryPage(db: Db, limit: number, offset: number): UserPage {
 }
 
 /**
+ * One page of an ordered list, from the ids of its first offset + limit + 1
+ * entries: past the page only one entry is read, so the total is exact when
+ * the list ends before it and otherwise counts that one entry, which still
+ * makes `totalPages` one more than the page asked for.
+ */
+export function lookaheadPage(firstIds: (count: number) => string[], limit: number, offset: number): { ids: string[]; total: number } {
+  const ids = firstIds(offset + limit + 1);
+  return { ids: ids.slice(offset, offset + limit), total: ids.length };
+}
+
+/**
  * Students whose name contains the text, ignoring case, with % and _ taken
- * literally. The trigram index finds the candidates; LIKE keeps the exact
- * rule. A text shorter than three characters reads every name.
+ * literally, by name. The trigram index finds the candidates (a few, sorted)
+ * and LIKE keeps the exact rule. A text shorter than three characters has no
+ * trigram: the name index is walked in order and stops one match past the page.
  */
 export function searchUsers(db: Db, name: string, limit: number, offset: number): UserPage {
+  const pattern = likePattern(name);
   const phrase = trigramPhrase(name);
-  const where = phrase
-    ? "WHERE u.rowid IN (SELECT rowid FROM users_fts WHERE users_fts MATCH @phrase) AND u.name LIKE @pattern ESCAPE '\\'"
-    : "WHERE u.name LIKE @pattern ESCAPE '\\'";
-  const params = { pattern: likePattern(name), ...(phrase ? { phrase } : {}) };
-  const total = (db.prepare(`SELECT COUNT(*) AS n FROM users u ${where}`).get(params) as { n: number }).n;
+  if (phrase === null) {
+    const page = lookaheadPage(
+      (count) =>
+        db
+          .prepare("SELECT u.id FROM users u WHERE u.name LIKE @pattern ESCAPE '\\' ORDER BY u.name COLLATE NOCASE, u.id LIMIT @count")
+          .pluck()
+          .all({ pattern, count }) as string[],
+      limit,
+      offset,
+    );
+    return { rows: usersInOrder(db, page.ids), total: page.total };
+  }
+  const where = "WHERE u.rowid IN (SELECT rowid FROM users_fts WHERE users_fts MATCH @phrase) AND u.name LIKE @pattern ESCAPE '\\'";
+  const total = (db.prepare(`SELECT COUNT(*) AS n FROM users u ${where}`).get({ pattern, phrase }) as { n: number }).n;
   // The matches are sorted (a few), rather than the whole name index walked.
   const rows = db
     .prepare(`${USERS_WITH_CLUB} ${where} ORDER BY +u.name COLLATE NOCASE, u.id LIMIT @limit OFFSET @offset`)
-    .all({ ...params, limit, offset }) as UserWithClub[];
+    .all({ pattern, phrase, limit, offset }) as UserWithClub[];
   return { rows, total };
+}
+
+function usersInOrder(db: Db, ids: string[]): UserWithClub[] {
+  if (ids.length === 0) return [];
+  const rows = db.prepare(`${USERS_WITH_CLUB} WHERE u.id IN (SELECT value FROM json_each(?))`).all(JSON.stringify(ids)) as UserWithClub[];
+  return inIdOrder(ids, rows);
 }
 
 /** Writes the given columns; their names come from the routes' fixed lists, never from a request. */

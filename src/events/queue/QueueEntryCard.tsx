@@ -1,6 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import React, { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Picture } from '@/ui/Picture';
 import { colors, pressedStyle, radius, spacing, TOUCH_TARGET, type } from '@/ui/theme';
 import type { QueueEntry } from './queueRules';
 
@@ -19,7 +20,7 @@ function QueueEntryCardView({ entry, expanded, busy, onToggle, onProfile, onRece
   return (
     <View style={styles.card} testID={`queue-entry-${entry.key}`}>
       <View style={styles.top}>
-        <Image source={{ uri: entry.avatarUrl }} style={styles.avatar} accessible={false} importantForAccessibility="no" />
+        <Picture source={{ uri: entry.avatarUrl }} style={styles.avatar} />
         <View style={styles.who}>
           <Text style={styles.name} numberOfLines={1}>
             {who}

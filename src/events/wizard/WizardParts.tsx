@@ -1,6 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Picture } from '@/ui/Picture';
 import { colors, pressedStyle, radius, spacing, TOUCH_TARGET, type } from '@/ui/theme';
 
 // Small view pieces the four steps share.
@@ -64,7 +65,7 @@ export function ImageFrame({ uri, accessibilityLabel, emptyText, onPick, invalid
     >
       {uri ? (
         <>
-          <Image source={{ uri }} style={[styles.picked, fit === 'contain' && styles.contained]} resizeMode={fit} accessibilityIgnoresInvertColors />
+          <Picture source={{ uri }} style={[styles.picked, fit === 'contain' && styles.contained]} fit={fit} />
           <View style={styles.change}>
             <Feather name="edit-2" size={14} color={colors.text} />
             <Text style={styles.changeText}>Change</Text>

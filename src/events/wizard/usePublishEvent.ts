@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { showAlert } from '@/core/alert';
 import { logFailure } from '@/core/api';
+import { withHaptics } from '@/core/haptics';
 import { useCurrentUser } from '@/core/store';
 import { useSubmit } from '@/core/useSubmit';
 import { checkEventDates, createEvent, uploadEventImage } from '../eventsApi';
@@ -18,12 +19,19 @@ export interface PublishOptions {
   onPublished(): void;
 }
 
+/** The uploads and the creation call; a failure of any of them fails the publish. */
+async function sendEvent({ form, questions, posterUri, paymentQrUri }: WizardState, university: string): Promise<void> {
+  const posterUrl = await uploadEventImage(posterUri ?? '', '/events');
+  const paymentQrUrl = form.isPaidEvent && paymentQrUri ? await uploadEventImage(paymentQrUri, '/payment-qr') : '';
+  await createEvent(buildCreationBody({ form, questions, posterUrl, paymentQrUrl, university }));
+}
+
 export function usePublishEvent({ wizard, university, onPublished }: PublishOptions) {
   const clubName = useCurrentUser()?.clubName;
 
   const submit = useSubmit(
     async () => {
-      const { form, questions, posterUri, paymentQrUri } = wizard;
+      const { form } = wizard;
       let verdict;
       try {
         const { eventStartDate, eventEndDate, applicationStartDate, applicationEndDate } = form;
@@ -39,9 +47,7 @@ export function usePublishEvent({ wizard, university, onPublished }: PublishOpti
       }
       if (verdict.notice) showAlert('Notice', verdict.notice);
 
-      const posterUrl = await uploadEventImage(posterUri ?? '', '/events');
-      const paymentQrUrl = form.isPaidEvent && paymentQrUri ? await uploadEventImage(paymentQrUri, '/payment-qr') : '';
-      await createEvent(buildCreationBody({ form, questions, posterUrl, paymentQrUrl, university }));
+      await withHaptics(sendEvent(wizard, university));
 
       showAlert('Success!', 'Event created successfully! Start marketing now!');
       wizard.resetAfterPublish();

@@ -1,0 +1,34 @@
+// Every date the app shows, each in one named form. A formatter is built on
+// first use and kept: building one costs about as much as a hundred formats,
+// and lists format a date per row. Instants show in the device's time zone.
+//   monthDay(Date.parse(post.createdAt))     // "Jun 4": US English
+//   monthDayYear(ms)                         // "Mar 5, 2025": US English
+//   localDate(date)                          // the device's own short date: "3/5/2025", "05.03.2025"
+//   localMediumDate(ms)                      // the device's own medium date: "Mar 5, 2025", "5 Mar 2025"
+//   localMediumDateTime(ms)                  // the same with the short time: "Mar 5, 2025, 2:45 PM"
+
+type Instant = Date | number;
+
+/** A kept formatter, built at its first call (so the device's locale and zone are read then, not at import). */
+function keptFormat(locale: string | undefined, options: Intl.DateTimeFormatOptions): (instant: Instant) => string {
+  let format: Intl.DateTimeFormat | undefined;
+  return (instant) => {
+    format ??= new Intl.DateTimeFormat(locale, options);
+    return format.format(instant);
+  };
+}
+
+/** Short month and day in US English: "Jun 4". */
+export const monthDay = keptFormat('en-US', { month: 'short', day: 'numeric' });
+
+/** Short month, day and four-digit year in US English: "Mar 5, 2025". */
+export const monthDayYear = keptFormat('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
+
+/** The device's default date (numeric day, month and year in its locale's order). */
+export const localDate = keptFormat(undefined, {});
+
+/** The device locale's medium date style. */
+export const localMediumDate = keptFormat(undefined, { dateStyle: 'medium' });
+
+/** The device locale's medium date with its short time of day. */
+export const localMediumDateTime = keptFormat(undefined, { dateStyle: 'medium', timeStyle: 'short' });

@@ -1,0 +1,132 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import React from 'react';
+import { Platform } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { ClubImage } from '@/clubs/ClubImage';
+import { initialsAvatarUrl, placeholderAt } from '@/core/images';
+import { BACKEND_URL, PLACEHOLDER_EVENT_IMAGE } from '@/core/settings';
+import { EventPoster } from '@/events/EventPoster';
+import { Avatar } from './Avatar';
+import { ImageViewer } from './ImageViewer';
+import { Picture, type PictureFit } from './Picture';
+import { colors } from './theme';
+
+const PHOTO = 'https://cdn.corla.test/p/1.jpg';
+
+/** What the picture component hands to expo-image. */
+const imageProps = () => screen.UNSAFE_getByType(Image).props;
+/** The address the one picture on screen asks for. */
+const asked = () => (imageProps().source as { uri: string }).uri;
+const fail = () => fireEvent(screen.UNSAFE_getByType(Image), 'error', { error: 'HTTP 404' });
+
+describe('Picture', () => {
+  test.each<[PictureFit, string, boolean]>([
+    ['cover', 'cover', true],
+    ['stretch', 'fill', true],
+    ['contain', 'contain', false],
+    ['center', 'scale-down', false],
+  ])('fit %s draws as %s; the theme ground shows under it: %s', (fit, contentFit, grounded) => {
+    render(<Picture source={{ uri: PHOTO }} fit={fit} style={{ width: 80, height: 80 }} />);
+    const props = imageProps();
+    expect(props.contentFit).toBe(contentFit);
+    const ground = [props.style].flat(Infinity).some((s) => s && s.backgroundColor === colors.surfaceRaised);
+    expect(ground).toBe(grounded);
+  });
+
+  test('kept on disk across starts, faded in, and recycled by what it shows', () => {
+    const { rerender } = render(<Picture source={{ uri: PHOTO }} />);
+    expect(imageProps()).toMatchObject({ cachePolicy: 'memory-disk', recyclingKey: PHOTO });
+    expect(imageProps().transition).toBeGreaterThan(0);
+    rerender(<Picture source={{ uri: PHOTO }} recyclingKey="post-7" />);
+    expect(imageProps().recyclingKey).toBe('post-7');
+  });
+
+  describe.each(['ios', 'web'] as const)('on %s', (os) => {
+    const realOS = Platform.OS;
+    beforeAll(() => {
+      Platform.OS = os;
+    });
+    afterAll(() => {
+      Platform.OS = realOS;
+    });
+
+    test('a named picture is one image for screen readers, called by its name', () => {
+      render(<Picture source={{ uri: PHOTO }} accessibilityLabel="Club logo" />);
+      expect(imageProps()).toMatchObject({ accessibilityRole: 'image', accessibilityLabel: 'Club logo', 'aria-hidden': undefined });
+      // On the web the frame around the <img> is what carries the role, so it needs the name too.
+      expect(imageProps()['aria-label']).toBe(os === 'web' ? 'Club logo' : undefined);
+    });
+
+    test('a picture without a name is decoration, hidden from screen readers', () => {
+      render(<Picture source={{ uri: PHOTO }} />);
+      expect(imageProps()).toMatchObject({ 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants', accessibilityRole: undefined });
+      // An <img> without alt is read out by its file name.
+      expect(imageProps().accessibilityLabel).toBe(os === 'web' ? '' : undefined);
+    });
+  });
+});
+
+test('the web draws the frame until expo-image has arrived, then the picture in it', async () => {
+  // First required here, so its fetch of expo-image starts now.
+  const web = jest.requireActual<typeof import('./pictureEngine.web')>('./pictureEngine.web');
+  const frame = { width: 120, height: 90, backgroundColor: colors.surfaceRaised };
+  render(<web.PictureImage source={{ uri: PHOTO }} style={frame} testID="poster" />);
+  expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+  expect(screen.getByTestId('poster', { includeHiddenElements: true }).props.style).toEqual(frame);
+  await act(async () => undefined);
+  expect(imageProps()).toMatchObject({ source: { uri: PHOTO }, style: frame, testID: 'poster' });
+});
+
+describe('pictures with a fallback', () => {
+  const fallbackAvatar = initialsAvatarUrl('Asha', 'FFD700', '000000');
+
+  test.each([
+    ['an avatar', () => <Avatar uri={PHOTO} fallbackSeed="Asha" backgroundColor="FFD700" textColor="000000" />, PHOTO, fallbackAvatar],
+    ['an avatar without a picture', () => <Avatar uri="" fallbackSeed="Asha" backgroundColor="FFD700" textColor="000000" />, fallbackAvatar, fallbackAvatar],
+    [
+      'a club logo',
+      () => <ClubImage uri="/logo.png" fallback={`${BACKEND_URL}/club.png`} style={{ width: 40, height: 40 }} accessibilityLabel="Code Warriors logo" />,
+      `${BACKEND_URL}/logo.png`,
+      `${BACKEND_URL}/club.png`,
+    ],
+    ['an event poster', () => <EventPoster uri={PHOTO} placeholderWidth={800} style={{ height: 200 }} />, PHOTO, placeholderAt(PLACEHOLDER_EVENT_IMAGE, 800)],
+  ])('%s asks for its picture and turns to its fallback when that fails', (_name, element, first, fallback) => {
+    render(element());
+    expect(asked()).toBe(first);
+    fail();
+    expect(asked()).toBe(fallback);
+  });
+
+  test('a new address after a failure gets its own try', () => {
+    const { rerender } = render(<Avatar uri={PHOTO} fallbackSeed="Asha" />);
+    fail();
+    expect(asked()).toBe(initialsAvatarUrl('Asha'));
+    rerender(<Avatar uri="https://cdn.corla.test/p/2.jpg" fallbackSeed="Asha" />);
+    expect(asked()).toBe('https://cdn.corla.test/p/2.jpg');
+  });
+});
+
+describe('ImageViewer', () => {
+  const open = (uri: string) =>
+    render(
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+        <ImageViewer uri={uri} visible title="Receipt" onClose={() => undefined} />
+      </SafeAreaProvider>,
+    );
+
+  test('shows a spinner until the picture arrives, then only the picture', () => {
+    open(PHOTO);
+    expect(screen.getByLabelText('Loading picture')).toBeTruthy();
+    fireEvent(screen.UNSAFE_getByType(Image), 'load', { source: { url: PHOTO, width: 10, height: 10, mediaType: null }, cacheType: 'disk' });
+    expect(screen.queryByLabelText('Loading picture')).toBeNull();
+    expect(imageProps()).toMatchObject({ contentFit: 'contain', accessibilityLabel: 'Receipt' });
+  });
+
+  test('says so when the picture cannot be loaded', () => {
+    open(PHOTO);
+    fail();
+    expect(screen.getByText('The picture could not be loaded.')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading picture')).toBeNull();
+  });
+});
