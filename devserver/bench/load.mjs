@@ -34,6 +34,7 @@ const targetMs = setting('BENCH_TARGET_MS', 500);
 const firstPort = setting('BENCH_DEVSERVER_PORT', 4830);
 const limitMs = setting('BENCH_LIMIT_SECONDS', 300) * 1000;
 const scales = (process.env.BENCH_SCALES ?? '1,100').split(',').map(Number);
+if (scales.some((scale) => !Number.isInteger(scale) || scale < 1)) throw new Error('BENCH_SCALES must list whole numbers from 1, such as 1,100');
 // Only this run's servers see it; it is never printed.
 const PASSWORD = 'bench-password';
 

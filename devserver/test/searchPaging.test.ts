@@ -40,6 +40,8 @@ function seedPeople(clubId: string) {
     'Devesh Kumar',
     'Élodie',
     'Zoe',
+    // More names than a search walks in order, so a rare text looks its candidates up.
+    ...Array.from({ length: 1500 }, (_, i) => `Filler ${i}`),
   ];
   s.db.transaction(() => {
     names.forEach((name, i) => insert.run(newId(), name, `person${i}@college.test`, at(-1)));
@@ -58,7 +60,7 @@ const events: EventModel[] = [];
 function seedEvents() {
   const founder = newId();
   s.db.prepare("INSERT INTO users (id, name, email, created_at) VALUES (?, 'Founder', 'founder@college.test', ?)").run(founder, at(-9));
-  const clubs = ['Chess Circle', 'Robotics Wing', 'Quiz_Masters'].map((name) => {
+  const clubs = ['Chess Circle', 'Robotics Wing', 'Quiz_Masters', 'Stargazers'].map((name) => {
     const id = newId();
     s.db.prepare('INSERT INTO clubs (id, name, founder_email, created_at) VALUES (?, ?, ?, ?)').run(id, name, 'founder@college.test', at(-9));
     return { id, name };
@@ -67,10 +69,18 @@ function seedEvents() {
     `INSERT INTO events (id, club_id, creator_id, event_name, tagline, description, venue, university, event_type, start_date, end_date, created_at)
      VALUES (@id, @club, @founder, @name, @tagline, @description, @venue, @university, @type, @start, @end, @created)`,
   );
-  // Start days spread over the past and the future, some on the same day (the id decides), one on
-  // now, and each search text found in a different field.
+  /** An event of the club from `startDay` to `endDay` (days from now), kept in the model too. */
+  const add = (club: { id: string; name: string }, startDay: number, endDay: number, texts: { name: string } & Record<string, string>) => {
+    const row = { id: newId(), club: club.id, founder, tagline: '', description: '', venue: 'Main Block', university: '', type: 'others', ...texts };
+    const start = at(startDay);
+    const end = at(endDay);
+    insert.run({ ...row, start, end, created: at(-9) });
+    events.push({ id: row.id, texts: [row.name, row.tagline, row.description, row.venue, row.university, row.type, club.name], start, end });
+  };
+  // Start days spread over the past and the future, some on the same day (the id decides), and
+  // each search text found in a different field.
   const starts = [-40, -30, -30, -20, -12, -3, -1, 1, 2, 2, 5, 8, 13, 21, 30, 34, 55, 60, 70, 90];
-  const fields = [
+  const fields: Record<string, string>[] = [
     { name: 'Opening Night' },
     { tagline: 'An evening of WORKSHOPS' },
     { description: 'Hands-on work, shop talk' },
@@ -82,27 +92,19 @@ function seedEvents() {
   ];
   s.db.transaction(() => {
     starts.forEach((start, i) => {
-      const club = clubs[i % clubs.length];
-      const field: Record<string, string> = fields[i % fields.length];
       // Every fifth event runs for two weeks, so some that began in the past are still on.
       const length = i % 5 === 0 ? 14 : 0.1;
-      const row = {
-        id: newId(),
-        club: club.id,
-        founder,
-        name: field.name ?? `Event ${i}`,
-        tagline: field.tagline ?? '',
-        description: field.description ?? '',
-        venue: field.venue ?? 'Main Block',
-        university: field.university ?? '',
-        type: field.type ?? 'others',
-        start: at(start),
-        end: at(start + length),
-        created: at(-9),
-      };
-      insert.run(row);
-      events.push({ id: row.id, texts: [row.name, row.tagline, row.description, row.venue, row.university, row.type, club.name], start: row.start, end: row.end });
+      add(clubs[i % 3], start, start + length, { name: `Event ${i}`, ...fields[i % fields.length] });
     });
+    // Fillers, most of them ended, so the ended run is longer than a search looks at in order:
+    // every one matches "filler", the ended ones "look back"; one in thirty "gem" and one in
+    // forty-five is the stargazers' (too rare to fill a page there).
+    for (let i = 0; i < 1200; i++) {
+      const club = i % 45 === 3 ? clubs[3] : clubs[i % 3];
+      const startDay = i - 899.5;
+      const tagline = i % 30 === 7 ? 'A rare gem' : startDay < 0 ? 'A look back' : '';
+      add(club, startDay, startDay + 0.1, { name: `Filler ${i}`, tagline });
+    }
   })();
   return clubs;
 }
@@ -121,6 +123,14 @@ function eventsInOrder(): EventModel[] {
   return [...on, ...ended];
 }
 
+type PageSpec = number | 'last' | 'beyond';
+
+/** Page numbers, with the last page and the one past it worked out from the matches. */
+function pageNumbers(pages: readonly PageSpec[], matches: string[], limit: number): number[] {
+  const last = Math.max(1, Math.ceil(matches.length / limit));
+  return pages.map((which) => (which === 'last' ? last : which === 'beyond' ? last + 1 : which));
+}
+
 /** The page the model gives, and whether another follows it. */
 function expectedPage(matches: string[], page: number, limit: number) {
   const offset = (page - 1) * limit;
@@ -137,18 +147,21 @@ function checkPaging(answer: { totalPages: number; page: number }, expected: { m
 
 describe('the name search', () => {
   test.each([
-    ['one letter, many pages', 'a', [1, 2, 3, 4], 20],
+    ['one letter, many pages', 'a', [1, 2, 3, 'last', 'beyond'], 20],
     ['one letter in capitals', 'A', [1, 3], 20],
     ['two letters across cases and ties', 'sh', [1, 2], 3],
     ['a literal %', '%', [1], 20],
     ['a literal _ beside a letter', 'v_', [1], 20],
     ['two letters matching nothing', 'qx', [1, 2], 20],
-    ['a trigram text', 'mem', [1, 2, 3], 20],
-  ])('%s (%s)', async (_label, text, pages, limit) => {
+    ['a trigram text on most names', 'fill', [1, 2, 60, 'last', 'beyond'], 20],
+    ['a trigram text on some names', 'mem', [1, 2, 'last', 'beyond'], 20],
+    ['a trigram text too rare to fill a page in order', 'noor', [1, 2], 20],
+    ['a trigram text in capitals', 'SHREY', [1], 20],
+  ] as const)('%s (%s)', async (_label, text, pages, limit) => {
     const matches = peopleInOrder()
       .filter((p) => contains(p.name, text))
       .map((p) => p.id);
-    for (const page of pages) {
+    for (const page of pageNumbers(pages, matches, limit)) {
       const res = await s.call('GET', `/api/v1/user/SearchUser?name=${encodeURIComponent(text)}&page=${page}&limit=${limit}`);
       expect(res.statusCode).toBe(200);
       const answer = res.json();
@@ -168,19 +181,23 @@ describe('the name search', () => {
 
 describe('the event search', () => {
   test.each([
-    ['one letter, across the runs', 'o', [1, 2, 3]],
+    ['one letter, across the runs', 'o', [1, 2, 31, 32, 'last', 'beyond']],
     ['two letters in any field or club name', 'wo', [1, 2]],
     ['two letters in capitals', 'RK', [1, 2]],
     ['a literal %', '%', [1]],
-    ['a literal _ in a club name', 'z_', [1, 2]],
+    ['a literal _ in a club name', 'z_', [1, 'last', 'beyond']],
     ['two letters matching nothing', 'qx', [1]],
-    ['a trigram text', 'work', [1, 2, 3]],
-    ['a trigram text in club names', 'chess', [1, 2]],
-  ])('%s (%s)', async (_label, text, pages) => {
+    ['a trigram text found in a few fields', 'work', [1, 2]],
+    ['a trigram text on nearly every event', 'filler', [1, 2, 30, 31, 40, 'last', 'beyond']],
+    ['a trigram text too rare to fill a page in order', 'gem', [1, 2, 'beyond']],
+    ['a trigram text in club names', 'chess', [1, 2, 'last']],
+    ['a rare trigram text only in a club name', 'gazer', [1, 2]],
+    ['a trigram text common only among ended events', 'look back', [1, 4, 'last']],
+  ] as const)('%s (%s)', async (_label, text, pages) => {
     const matches = eventsInOrder()
       .filter((e) => e.texts.some((t) => contains(t, text)))
       .map((e) => e.id);
-    for (const page of pages) {
+    for (const page of pageNumbers(pages, matches, 10)) {
       const res = await s.call('GET', `/api/v1/events/search?q=${encodeURIComponent(text)}&page=${page}`);
       expect(res.statusCode).toBe(200);
       const answer = res.json();

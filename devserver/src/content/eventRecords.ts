@@ -1,6 +1,6 @@
 import { inIdOrder, type Db } from '../db';
 import { likePattern } from '../core/input';
-import { lookaheadPage, trigramPhrase } from '../core/userStore';
+import { firstMatches, lookaheadPage, trigramPhrase, type WalkedRun } from '../core/userStore';
 
 // Event rows with their club and seat count, turned into the records the app reads.
 
@@ -185,31 +185,48 @@ const CANDIDATES = `(e.rowid IN (SELECT rowid FROM events_fts WHERE events_fts M
   OR e.club_id IN (SELECT id FROM clubs WHERE rowid IN (SELECT rowid FROM clubs_fts WHERE clubs_fts MATCH @phrase)))`;
 const LIST_ORDER = `ORDER BY (e.end_date < @now) ASC,
   CASE WHEN e.end_date >= @now THEN e.start_date END ASC, e.start_date DESC, e.id ASC`;
-// Without candidates the two runs are walked in order, each stopping once it holds enough matches.
-const UPCOMING_MATCHES = `SELECT e.id FROM ${EVENT_FROM}
-  WHERE e.start_date >= @earliest AND +e.end_date >= @now AND (${SEARCHED}) ORDER BY e.start_date, e.id LIMIT @count`;
-const ENDED_MATCHES = `SELECT e.id FROM ${EVENT_FROM}
-  WHERE e.start_date < @now AND +e.end_date < @now AND (${SEARCHED}) ORDER BY e.start_date DESC, e.id LIMIT @count`;
+// A search walks the same two runs: `range` is the run's stretch of the start-date index, `where`
+// the run itself, `toward` the side of an edge where the run's first rows lie.
+const RUNS = [
+  { range: 'e.start_date >= @earliest', where: '+e.end_date >= @now', order: 'e.start_date, e.id', toward: '<=' },
+  { range: 'e.start_date < @now', where: '+e.end_date < @now', order: 'e.start_date DESC, e.id', toward: '>=' },
+] as const;
+// Events walked for `count` matches before a trigram search turns to its candidates; each costs
+// about a microsecond (its texts are read and matched).
+const eventsWalked = (count: number) => 100 + 8 * count;
 
 /**
  * Events whose texts or club name contain the text, ignoring case (% and _
- * literal), in list order. Matches are read only up to one past the page (see
- * lookaheadPage): a trigram text sorts its candidates, a shorter one walks the
- * two runs in order.
+ * literal), in list order, read only up to one match past the page
+ * (lookaheadPage). A text shorter than three characters walks the two runs in
+ * order. A longer one walks them too while its matches fill the page within
+ * eventsWalked events (see firstMatches); a rarer one has its candidates found
+ * by the trigram indexes and sorted.
  */
 export function searchEvents(db: Db, text: string, now: string, limit: number, offset: number): { rows: EventRow[]; total: number } {
   const q = likePattern(text);
   const phrase = trigramPhrase(text);
-  const firstIds = (count: number): string[] => {
-    if (phrase !== null) {
-      return db.prepare(`SELECT e.id FROM ${EVENT_FROM} WHERE ${CANDIDATES} AND (${SEARCHED}) ${LIST_ORDER} LIMIT @count`).pluck().all({ q, phrase, now, count }) as string[];
-    }
-    // The upcoming run starts at the earliest start of an event still on, as in eventsPage.
-    const { earliest } = db.prepare('SELECT MIN(start_date) AS earliest FROM events WHERE end_date >= ?').get(now) as { earliest: string | null };
-    const upcoming = earliest === null ? [] : (db.prepare(UPCOMING_MATCHES).pluck().all({ q, earliest, now, count }) as string[]);
-    if (upcoming.length === count) return upcoming;
-    return [...upcoming, ...(db.prepare(ENDED_MATCHES).pluck().all({ q, now, count: count - upcoming.length }) as string[])];
-  };
+  // The upcoming run starts at the earliest start of an event still on, as in eventsPage.
+  const { earliest } = db.prepare('SELECT MIN(start_date) AS earliest FROM events WHERE end_date >= ?').get(now) as { earliest: string | null };
+  const runs: WalkedRun[] = (earliest === null ? RUNS.slice(1) : RUNS).map((run) => ({
+    // Along the index alone: the stretch up to the edge holds about `budget` events, of the run or not.
+    edge: (budget) =>
+      (db.prepare(`SELECT e.start_date FROM events e WHERE ${run.range} ORDER BY ${run.order} LIMIT 1 OFFSET @budget`).pluck().get({ earliest, now, budget }) as
+        | string
+        | undefined) ?? null,
+    matches: (count, edge) =>
+      db
+        .prepare(
+          `SELECT e.id FROM ${EVENT_FROM} WHERE ${run.range} AND ${run.where} ${edge === null ? '' : `AND e.start_date ${run.toward} @edge`} AND (${SEARCHED})
+           ORDER BY ${run.order} LIMIT @count`,
+        )
+        .pluck()
+        .all({ q, earliest, now, count, ...(edge === null ? {} : { edge }) }) as string[],
+  }));
+  const candidates = (count: number, match: string): string[] =>
+    db.prepare(`SELECT e.id FROM ${EVENT_FROM} WHERE ${CANDIDATES} AND (${SEARCHED}) ${LIST_ORDER} LIMIT @count`).pluck().all({ q, phrase: match, now, count }) as string[];
+  const firstIds = (count: number): string[] =>
+    phrase === null ? firstMatches(runs, count) : (firstMatches(runs, count, eventsWalked(count)) ?? candidates(count, phrase));
   const page = lookaheadPage(firstIds, limit, offset);
   return { rows: eventRowsInOrder(db, page.ids), total: page.total };
 }

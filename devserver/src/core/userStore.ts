@@ -34,34 +34,73 @@ export function lookaheadPage(firstIds: (count: number) => string[], limit: numb
   return { ids: ids.slice(offset, offset + limit), total: ids.length };
 }
 
+/** One run of a list in its order, for a search that walks it. */
+export interface WalkedRun {
+  /** The sort key of the row `budget` places into the run, or null when the run is shorter. */
+  edge(budget: number): string | null;
+  /** Up to `count` matches in order, among the rows up to the edge (or all rows, with null). */
+  matches(count: number, edge: string | null): string[];
+}
+
+/**
+ * The first `count` matches of the runs, walked one after another inside
+ * SQLite. With a budget each run is walked only up to its budget-th row, and
+ * null means a run went on past that without the matches: they are too rare
+ * to walk for, and looking candidates up costs less. (Common texts are the
+ * other way round, so a trigram search tries the walk first.)
+ */
+export function firstMatches(runs: WalkedRun[], count: number): string[];
+export function firstMatches(runs: WalkedRun[], count: number, budget: number): string[] | null;
+export function firstMatches(runs: WalkedRun[], count: number, budget?: number): string[] | null {
+  const found: string[] = [];
+  for (const run of runs) {
+    const edge = budget === undefined ? null : run.edge(budget);
+    found.push(...run.matches(count - found.length, edge));
+    if (found.length === count) return found;
+    if (edge !== null) return null;
+  }
+  return found;
+}
+
+const NAME_ORDER = 'ORDER BY u.name COLLATE NOCASE, u.id';
+// Names walked for `count` matches before a trigram search turns to its candidates; the walk reads
+// the name index alone, a fraction of a microsecond a name.
+const namesWalked = (count: number) => 1000 + 8 * count;
+
 /**
  * Students whose name contains the text, ignoring case, with % and _ taken
- * literally, by name. The trigram index finds the candidates (a few, sorted)
- * and LIKE keeps the exact rule. A text shorter than three characters has no
- * trigram: the name index is walked in order and stops one match past the page.
+ * literally, by name, read only up to one match past the page (lookaheadPage).
+ * A text shorter than three characters has no trigram: the name index is
+ * walked in order until the page is found. A longer one walks it too while its
+ * matches fill the page within namesWalked names; a rarer one has the trigram
+ * index find its candidates (a few, sorted), with LIKE keeping the exact rule.
  */
 export function searchUsers(db: Db, name: string, limit: number, offset: number): UserPage {
   const pattern = likePattern(name);
   const phrase = trigramPhrase(name);
-  if (phrase === null) {
-    const page = lookaheadPage(
-      (count) =>
-        db
-          .prepare("SELECT u.id FROM users u WHERE u.name LIKE @pattern ESCAPE '\\' ORDER BY u.name COLLATE NOCASE, u.id LIMIT @count")
+  const names: WalkedRun = {
+    edge: (budget) => (db.prepare(`SELECT u.name FROM users u ${NAME_ORDER} LIMIT 1 OFFSET @budget`).pluck().get({ budget }) as string | undefined) ?? null,
+    matches: (count, edge) =>
+      db
+        .prepare(
+          `SELECT u.id FROM users u WHERE u.name LIKE @pattern ESCAPE '\\' ${edge === null ? '' : 'AND u.name COLLATE NOCASE <= @edge'} ${NAME_ORDER} LIMIT @count`,
+        )
+        .pluck()
+        .all({ pattern, count, ...(edge === null ? {} : { edge }) }) as string[],
+  };
+  const firstIds = (count: number): string[] =>
+    phrase === null
+      ? firstMatches([names], count)
+      : (firstMatches([names], count, namesWalked(count)) ??
+        (db
+          .prepare(
+            `SELECT u.id FROM users u WHERE u.rowid IN (SELECT rowid FROM users_fts WHERE users_fts MATCH @phrase) AND u.name LIKE @pattern ESCAPE '\\'
+             ORDER BY +u.name COLLATE NOCASE, u.id LIMIT @count`,
+          )
           .pluck()
-          .all({ pattern, count }) as string[],
-      limit,
-      offset,
-    );
-    return { rows: usersInOrder(db, page.ids), total: page.total };
-  }
-  const where = "WHERE u.rowid IN (SELECT rowid FROM users_fts WHERE users_fts MATCH @phrase) AND u.name LIKE @pattern ESCAPE '\\'";
-  const total = (db.prepare(`SELECT COUNT(*) AS n FROM users u ${where}`).get({ pattern, phrase }) as { n: number }).n;
-  // The matches are sorted (a few), rather than the whole name index walked.
-  const rows = db
-    .prepare(`${USERS_WITH_CLUB} ${where} ORDER BY +u.name COLLATE NOCASE, u.id LIMIT @limit OFFSET @offset`)
-    .all({ pattern, phrase, limit, offset }) as UserWithClub[];
-  return { rows, total };
+          .all({ pattern, phrase, count }) as string[]));
+  const page = lookaheadPage(firstIds, limit, offset);
+  return { rows: usersInOrder(db, page.ids), total: page.total };
 }
 
 function usersInOrder(db: Db, ids: string[]): UserWithClub[] {
