@@ -1,11 +1,11 @@
 // Shared pieces of the benchmarks: builds, sizes, timing in a fresh context.
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { runProcess } from '../e2e/lib/processes.mjs';
+import { killAllNow, runProcess, stopAll } from '../e2e/lib/processes.mjs';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const outputDir = path.join(root, 'e2e', 'output', 'bench');
@@ -16,6 +16,41 @@ export const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 export const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+
+/** The value after `name` among the command-line arguments, else `fallback`. */
+export function option(name, fallback) {
+  const args = process.argv.slice(2);
+  const at = args.indexOf(name);
+  return at >= 0 && args[at + 1] ? args[at + 1] : fallback;
+}
+
+/** Runs a bench's main(): whatever it started is stopped, and a failure fails the process. */
+export async function runBench(main) {
+  process.on('exit', killAllNow);
+  try {
+    await main();
+  } catch (error) {
+    console.error('bench failed:', error instanceof Error ? error.message : error);
+    process.exitCode = 1;
+  } finally {
+    await stopAll();
+  }
+}
+
+/** runBench for a main() that returns its exit code, stopped after limitMs whatever hangs. */
+export async function runBenchWithin(name, limitMs, main) {
+  const limit = setTimeout(() => {
+    console.error(`${name} bench failed: over ${limitMs / 1000} s`);
+    killAllNow();
+    process.exit(1);
+  }, limitMs);
+  await runBench(async () => {
+    process.exitCode = await main();
+  });
+  clearTimeout(limit);
+  // Keep-alive sockets to the stopped servers would hold the process a while.
+  process.exit();
+}
 
 /**
  * `expo export --platform <platform>` of the project in `cwd` into outDir,
@@ -43,28 +78,71 @@ export async function exportWeb({ cwd, outDir, env = {}, logFile, sourceMaps = f
   if (!existsSync(path.join(outDir, 'index.html'))) throw new Error(`expo export in ${cwd} wrote no index.html: see ${logFile}`);
 }
 
+const isFile = (file) => existsSync(file) && statSync(file).isFile();
 const gzipCache = new Map();
 /** Gzipped size of a file of a build (served without compression, so measured here). */
 export function gzipSize(file) {
-  if (!gzipCache.has(file)) gzipCache.set(file, existsSync(file) ? gzipSync(readFileSync(file)).length : 0);
+  if (!gzipCache.has(file)) gzipCache.set(file, isFile(file) ? gzipSync(readFileSync(file)).length : 0);
   return gzipCache.get(file);
 }
 
 /** The build file behind a script URL of the served build. */
 export const fileOfUrl = (distDir, url) => path.join(distDir, decodeURIComponent(new URL(url).pathname));
 
+/** Raw size of a build file (0 when the build has no such file). */
+const rawSize = (file) => (isFile(file) ? statSync(file).size : 0);
+
+const KINDS = [
+  ['js', /\.m?js$/],
+  ['css', /\.css$/],
+  ['font', /\.(ttf|otf|woff2?)$/],
+  ['image', /\.(png|jpe?g|webp|gif|svg|ico)$/],
+];
+export const BYTE_KINDS = [...KINDS.map(([kind]) => kind), 'other'];
+
 /**
- * In the page: the time (ms since navigation start) when #root first holds
- * `marker`, kept in window.__firstText.
+ * What a file costs on the wire: text (scripts, styles, the page, JSON) as a
+ * compressing server sends it, gzipped; fonts and pictures as they are.
+ */
+export function kindAndBytes(file) {
+  const kind = KINDS.find(([, test]) => test.test(file))?.[0] ?? 'other';
+  const compressed = kind === 'js' || kind === 'css' || /\.(html|json|svg)$/.test(file);
+  return { kind, bytes: compressed ? gzipSize(file) : rawSize(file) };
+}
+
+/**
+ * In the page, from the start: when #root first holds `marker` in the DOM
+ * (window.__firstText) and when that text is first painted: the element
+ * timing of the text's element, which the observer marks before its first
+ * paint (window.__paintedText), else the frame after it was added.
  */
 function watchForText(marker) {
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.identifier === 'first-text' && window.__paintedText === undefined) {
+        window.__paintedText = entry.renderTime || entry.loadTime;
+        window.__paintedBy = 'element timing';
+      }
+    }
+  }).observe({ type: 'element', buffered: true });
   const check = () => {
     const rootEl = document.getElementById('root');
-    if (window.__firstText === undefined && rootEl && rootEl.textContent.includes(marker)) {
-      window.__firstText = performance.now();
-      return true;
+    if (window.__firstText !== undefined || !rootEl || !rootEl.textContent.includes(marker)) return false;
+    window.__firstText = performance.now();
+    const walker = document.createTreeWalker(rootEl, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.data.includes(marker)) {
+        node.parentElement?.setAttribute('elementtiming', 'first-text');
+        break;
+      }
     }
-    return false;
+    // Fallback: a frame begins after the text went in, and the one after it has painted it.
+    requestAnimationFrame(() =>
+      requestAnimationFrame((frameStart) => {
+        window.__frameAfterText = frameStart;
+      }),
+    );
+    return true;
   };
   new MutationObserver((_, observer) => {
     if (check()) observer.disconnect();
@@ -72,26 +150,60 @@ function watchForText(marker) {
 }
 
 /**
- * Opens `url` in a fresh context and measures the first screen: time from
- * navigation start to the marker text, and the scripts loaded before it.
+ * Opens `url` in a fresh context and measures the first screen: from
+ * navigation start to the marker text in the DOM and painted, and every
+ * file (the page included) that arrived before the paint, by kind.
+ * `cpuRate` > 1 slows the page's CPU that many times (a mid-range phone at 4).
  */
-export async function firstScreen(browser, { url, marker, distDir, setup }) {
+export async function firstScreen(browser, { url, marker, distDir, setup, cpuRate = 1 }) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
   try {
     const page = await context.newPage();
+    if (cpuRate > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    }
     if (setup) await setup(page);
     await page.addInitScript(watchForText, marker);
     await page.goto(url);
-    await page.waitForFunction(() => window.__firstText !== undefined, null, { timeout: 30000, polling: 50 });
-    const { ms, scripts } = await page.evaluate(() => ({
-      ms: window.__firstText,
-      scripts: performance
-        .getEntriesByType('resource')
-        .filter((e) => e.initiatorType === 'script' && e.responseEnd <= window.__firstText)
-        .map((e) => e.name),
-    }));
-    const js = scripts.filter((s) => s.endsWith('.js'));
-    return { ms, scripts: js, gzip: js.reduce((sum, s) => sum + gzipSize(fileOfUrl(distDir, s)), 0) };
+    await page.waitForFunction(() => window.__firstText !== undefined, null, { timeout: 60000, polling: 50 });
+    // Element timing reports within a frame or two of the paint; the fallback needs two frames.
+    await page
+      .waitForFunction(() => window.__paintedText !== undefined, null, { timeout: 3000, polling: 50 })
+      .catch(() => page.waitForFunction(() => window.__frameAfterText !== undefined, null, { timeout: 10000, polling: 50 }));
+    const seen = await page.evaluate(() => {
+      const painted = window.__paintedText ?? window.__frameAfterText;
+      return {
+        domMs: window.__firstText,
+        paintMs: painted,
+        paintedBy: window.__paintedBy ?? 'frame after',
+        files: performance
+          .getEntriesByType('resource')
+          .filter((e) => e.responseEnd <= painted)
+          .map((e) => ({ url: e.name, initiator: e.initiatorType })),
+      };
+    });
+    const scripts = seen.files.filter((f) => f.initiator === 'script' && /\.js$/.test(new URL(f.url).pathname)).map((f) => f.url);
+    const bytes = Object.fromEntries(BYTE_KINDS.map((kind) => [kind, 0]));
+    const files = [{ url: `${url.replace(/\/$/, '')}/index.html`, file: path.join(distDir, 'index.html') }];
+    // Once per address: the test server forbids caching, so a font the page asks for twice comes twice.
+    for (const fileUrl of new Set(seen.files.map((f) => f.url))) files.push({ url: fileUrl, file: fileOfUrl(distDir, fileUrl) });
+    const listed = [];
+    for (const { file } of files) {
+      const { kind, bytes: size } = kindAndBytes(file);
+      bytes[kind] += size;
+      listed.push({ file: path.relative(distDir, file), kind, bytes: size });
+    }
+    return {
+      ms: seen.domMs,
+      paintMs: seen.paintMs,
+      paintedBy: seen.paintedBy,
+      scripts,
+      gzip: scripts.reduce((sum, s) => sum + gzipSize(fileOfUrl(distDir, s)), 0),
+      bytes,
+      totalBytes: Object.values(bytes).reduce((a, b) => a + b, 0),
+      files: listed,
+    };
   } finally {
     await context.close();
   }

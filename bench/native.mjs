@@ -9,14 +9,9 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { buildEnv } from '../e2e/lib/build.mjs';
-import { killAllNow, stopAll } from '../e2e/lib/processes.mjs';
-import { exportPlatform, kb, outputDir, root } from './lib.mjs';
+import { exportPlatform, kb, option, outputDir, root, runBench } from './lib.mjs';
 
 const args = process.argv.slice(2);
-const option = (name, fallback) => {
-  const at = args.indexOf(name);
-  return at >= 0 && args[at + 1] ? args[at + 1] : fallback;
-};
 const platforms = option('--platform', 'android,ios').split(',');
 const skipBuild = args.includes('--skip-build');
 const NO_BACKEND = 'http://127.0.0.1:9';
@@ -106,12 +101,4 @@ async function main() {
   }
 }
 
-process.on('exit', killAllNow);
-try {
-  await main();
-} catch (error) {
-  console.error('bench failed:', error instanceof Error ? error.message : error);
-  process.exitCode = 1;
-} finally {
-  await stopAll();
-}
+await runBench(main);

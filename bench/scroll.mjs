@@ -17,17 +17,12 @@ import { buildWeb, readStamp } from '../e2e/lib/build.mjs';
 import { findChromium, launchBrowser } from '../e2e/lib/browser.mjs';
 import { startDevserver } from '../e2e/lib/devserver.mjs';
 import { freePort, isPortFree } from '../e2e/lib/net.mjs';
-import { killAllNow, stopAll } from '../e2e/lib/processes.mjs';
 import { serveStatic } from '../e2e/lib/staticServer.mjs';
-import { outputDir, root } from './lib.mjs';
+import { option, outputDir, root, runBenchWithin } from './lib.mjs';
 
 const args = process.argv.slice(2);
-const option = (name, fallback) => {
-  const at = args.indexOf(name);
-  return at >= 0 && args[at + 1] ? Number(args[at + 1]) : fallback;
-};
-const target = option('--posts', 1000);
-const CPU = option('--cpu', 4);
+const target = Number(option('--posts', 1000));
+const CPU = Number(option('--cpu', 4));
 const early = Math.min(100, target);
 const POSTS = 5000;
 // 32 demo posts × 157 = 5,024; the bench's devserver cuts the oldest 24.
@@ -238,20 +233,4 @@ async function main() {
   }
 }
 
-process.on('exit', killAllNow);
-// The whole run is bounded, whatever hangs.
-const limit = setTimeout(() => {
-  console.error(`scroll bench failed: over ${LIMIT_MS / 1000} s`);
-  killAllNow();
-  process.exit(1);
-}, LIMIT_MS);
-let code = 1;
-try {
-  code = await main();
-} catch (error) {
-  console.error('scroll bench failed:', error instanceof Error ? error.message : error);
-} finally {
-  await stopAll();
-}
-clearTimeout(limit);
-process.exit(code);
+await runBenchWithin('scroll', LIMIT_MS, main);

@@ -15,17 +15,12 @@ import { buildWeb, readStamp } from '../e2e/lib/build.mjs';
 import { findChromium, launchBrowser } from '../e2e/lib/browser.mjs';
 import { startDevserver } from '../e2e/lib/devserver.mjs';
 import { freePort, isPortFree } from '../e2e/lib/net.mjs';
-import { killAllNow, stopAll } from '../e2e/lib/processes.mjs';
 import { serveStatic } from '../e2e/lib/staticServer.mjs';
-import { median, outputDir, root } from './lib.mjs';
+import { median, option, outputDir, root, runBenchWithin } from './lib.mjs';
 
 const args = process.argv.slice(2);
-const option = (name, fallback) => {
-  const at = args.indexOf(name);
-  return at >= 0 && args[at + 1] ? Number(args[at + 1]) : fallback;
-};
-const RUNS = option('--runs', 5);
-const CPU = option('--cpu', 4);
+const RUNS = Number(option('--runs', 5));
+const CPU = Number(option('--cpu', 4));
 const PASSWORD = 'bench-password';
 const ACCOUNT = 'member@corla.test';
 const TARGET_MS = 400;
@@ -166,19 +161,4 @@ async function main() {
   }
 }
 
-process.on('exit', killAllNow);
-const limit = setTimeout(() => {
-  console.error(`tabs bench failed: over ${LIMIT_MS / 1000} s`);
-  killAllNow();
-  process.exit(1);
-}, LIMIT_MS);
-let code = 1;
-try {
-  code = await main();
-} catch (error) {
-  console.error('tabs bench failed:', error instanceof Error ? error.message : error);
-} finally {
-  await stopAll();
-}
-clearTimeout(limit);
-process.exit(code);
+await runBenchWithin('tabs', LIMIT_MS, main);

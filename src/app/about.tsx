@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/shell/lazyScreen';
 
-export default lazyScreen(() => import('@/info/AboutScreen'));
+export default lazyScreen(async () => ({ default: (await import('@/screens')).AboutScreen }));

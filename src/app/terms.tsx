@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/shell/lazyScreen';
 
-export default lazyScreen(() => import('@/info/TermsScreen'));
+export default lazyScreen(async () => ({ default: (await import('@/screens')).TermsScreen }));

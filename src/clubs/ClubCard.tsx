@@ -2,7 +2,8 @@ import Feather from '@expo/vector-icons/Feather';
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { PLACEHOLDER_CLUB_IMAGE } from '@/core/settings';
-import { colors, pressedStyle, radius, spacing, TOUCH_TARGET, type } from '@/ui/theme';
+import { Button } from '@/ui/Button';
+import { colors, pressedStyle, radius, spacing, type } from '@/ui/theme';
 import { ClubRecord, membersOf, text } from './clubRecord';
 import { ClubImage } from './ClubImage';
 import { cardCollege, cardType } from './clubsRules';
@@ -59,25 +60,17 @@ function ClubCardView({ club, member, onOpen, onJoin }: ClubCardProps) {
         ) : null}
       </Pressable>
       <View style={styles.actions}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`View ${name}`}
-          onPress={() => onOpen(club)}
-          style={({ pressed }) => [styles.action, styles.view, pressed && pressedStyle]}
-        >
-          <Feather name="eye" size={15} color={colors.text} />
-          <Text style={styles.viewText}>View</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
+        <Button label="View" icon="eye" size="pill" variant="neutral" accessibilityLabel={`View ${name}`} onPress={() => onOpen(club)} style={styles.action} />
+        <Button
+          label={member ? 'Joined' : 'Join Club'}
+          icon={member ? 'check' : 'user-plus'}
+          size="pill"
+          variant={member ? 'muted' : 'primary'}
           // Starts with the visible text, so a voice command of what is seen finds it.
           accessibilityLabel={member ? `Joined, ${name}` : `Join Club, ${name}`}
           onPress={() => onJoin(club)}
-          style={({ pressed }) => [styles.action, member ? styles.joined : styles.join, pressed && pressedStyle]}
-        >
-          <Feather name={member ? 'check' : 'user-plus'} size={15} color={member ? colors.textMuted : colors.onAccent} />
-          <Text style={member ? styles.joinedText : styles.joinText}>{member ? 'Joined' : 'Join Club'}</Text>
-        </Pressable>
+          style={styles.action}
+        />
       </View>
     </View>
   );
@@ -129,19 +122,6 @@ const styles = StyleSheet.create({
   typeText: { ...type.tag, fontSize: 10, lineHeight: 13, color: colors.accent },
   description: { ...type.bodySmall, color: colors.textMuted },
   actions: { flexDirection: 'row', gap: spacing.sm },
-  action: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    minHeight: TOUCH_TARGET,
-    borderRadius: radius.md,
-  },
-  view: { backgroundColor: colors.surfaceRaised, borderWidth: 1, borderColor: colors.border },
-  viewText: { ...type.label, color: colors.text },
-  join: { backgroundColor: colors.accent },
-  joinText: { ...type.label, fontWeight: '800', color: colors.onAccent },
-  joined: { backgroundColor: colors.surfaceRaised },
-  joinedText: { ...type.label, color: colors.textMuted },
+  // Two side by side: square-cornered like the card, not round pills.
+  action: { flex: 1, borderRadius: radius.md, paddingHorizontal: spacing.sm },
 });

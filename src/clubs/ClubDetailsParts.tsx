@@ -1,13 +1,14 @@
 import Feather from '@expo/vector-icons/Feather';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { localDate } from '@/core/dates';
 import { openExternalUrl } from '@/core/links';
 import { PLACEHOLDER_EVENT_IMAGE } from '@/core/settings';
 import { Avatar } from '@/ui/Avatar';
 import { EmptyState } from '@/ui/EmptyState';
+import { PressableCard } from '@/ui/PressableCard';
 import type { TabItem } from '@/ui/Tabs';
-import { avatarColors, colors, pressedStyle, radius, spacing, type } from '@/ui/theme';
+import { avatarColors, colors, radius, spacing, type } from '@/ui/theme';
 import { ClubImage } from './ClubImage';
 import { MemberRecord, text } from './clubRecord';
 import { ClubEventItem, memberName, memberSeed, SocialLink } from './clubDetailsRules';
@@ -55,9 +56,9 @@ export function EventCard({ event, onOpen }: { event: ClubEventItem; onOpen: (id
   if (event.id === '') return <View style={styles.eventCard}>{content}</View>;
   // Named by what it shows (poster, date, name, venue), so the name holds every visible word.
   return (
-    <Pressable accessibilityRole="button" onPress={() => onOpen(event.id)} style={({ pressed }) => [styles.eventCard, pressed && pressedStyle]}>
+    <PressableCard onPress={() => onOpen(event.id)} style={styles.eventCard}>
       {content}
-    </Pressable>
+    </PressableCard>
   );
 }
 
@@ -108,10 +109,7 @@ const SOCIAL_ICONS = { instagram: 'instagram', linkedin: 'linkedin', twitter: 't
 // Named by its texts, as the event cards: the name then holds every visible word in order.
 export function SocialCard({ link }: { link: SocialLink }) {
   return (
-    <Pressable
-      accessibilityRole="link"
-      onPress={() => void openExternalUrl(link.url)}
-      style={({ pressed }) => [styles.socialCard, pressed && pressedStyle]}
+    <PressableCard accessibilityRole="link" onPress={() => void openExternalUrl(link.url)} style={styles.socialCard}
     >
       <View style={styles.socialIcon}>
         <Feather aria-hidden name={SOCIAL_ICONS[link.key]} size={20} color={colors.accent} />
@@ -121,7 +119,7 @@ export function SocialCard({ link }: { link: SocialLink }) {
         <Text style={styles.email}>Visit Profile</Text>
       </View>
       <Feather aria-hidden name="external-link" size={18} color={colors.textDim} />
-    </Pressable>
+    </PressableCard>
   );
 }
 

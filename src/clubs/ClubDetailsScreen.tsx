@@ -2,14 +2,16 @@ import Feather from '@expo/vector-icons/Feather';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import React, { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { showAlert } from '@/core/alert';
 import { PLACEHOLDER_CLUB_IMAGE } from '@/core/settings';
+import { Button } from '@/ui/Button';
 import { FullScreenSpinner } from '@/ui/FullScreenSpinner';
 import { IconButton } from '@/ui/IconButton';
 import { Tabs } from '@/ui/Tabs';
-import { colors, heroGradient, pressedStyle, radius, spacing, targetPad, TOUCH_TARGET, type } from '@/ui/theme';
+import { TextLink } from '@/ui/TextLink';
+import { colors, heroGradient, radius, spacing, TOUCH_TARGET, type } from '@/ui/theme';
 import { ClubImage } from './ClubImage';
 import { MemberRecord } from './clubRecord';
 import { arrangeMembers, ClubEventItem, ClubView, needsDescriptionToggle, SocialLink, socialLinks } from './clubDetailsRules';
@@ -103,61 +105,29 @@ function ClubDetailsView({ id }: { id: string | undefined }) {
         <View style={styles.aboutRow}>
           <Text style={styles.sectionTitle}>ABOUT</Text>
           {club.requirements !== '' ? (
-            <Pressable accessibilityRole="link" accessibilityLabel="Membership Criteria" onPress={() => setCriteriaVisible(true)} hitSlop={8} style={styles.criteriaTarget}>
-              <Text style={styles.criteriaLink}>Membership Criteria →</Text>
-            </Pressable>
+            <TextLink label="Membership Criteria →" accessibilityLabel="Membership Criteria" accessibilityRole="link" onPress={() => setCriteriaVisible(true)} textStyle={styles.criteriaLink} />
           ) : null}
         </View>
         <Text style={styles.description} numberOfLines={expanded ? undefined : 3}>
           {hasDescription ? club.description : 'No description available.'}
         </Text>
         {needsDescriptionToggle(club.description) ? (
-          <Pressable accessibilityRole="button" accessibilityLabel={expanded ? 'Show less' : 'Read more'} aria-expanded={expanded} onPress={() => setExpanded((e) => !e)} hitSlop={8} style={styles.toggleTarget}>
-            <Text style={styles.toggle}>{expanded ? 'Show less' : 'Read more'}</Text>
-          </Pressable>
+          <TextLink label={expanded ? 'Show less' : 'Read more'} expanded={expanded} onPress={() => setExpanded((e) => !e)} style={styles.toggleTarget} />
         ) : null}
 
         <View style={styles.actions}>
           {isMember ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Hi, Member (Tap to Leave)"
-              aria-busy={leaving}
-              disabled={leaving}
-              onPress={confirmLeave}
-              style={({ pressed }) => [styles.mainAction, styles.memberAction, (pressed || leaving) && pressedStyle]}
-            >
-              <Feather name="user-check" size={18} color={colors.onSuccess} />
-              <Text style={[styles.mainActionText, styles.memberActionText]}>Hi, Member (Tap to Leave)</Text>
-            </Pressable>
+            <Button label="Hi, Member (Tap to Leave)" icon="user-check" variant="success" busy={leaving} onPress={confirmLeave} style={styles.mainAction} />
           ) : closed ? (
             <ClosedNotice />
           ) : (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Join Club"
-              onPress={() => setJoinVisible(true)}
-              style={({ pressed }) => [styles.mainAction, styles.joinAction, pressed && pressedStyle]}
-            >
-              <Feather name="user-plus" size={18} color={colors.onAccent} />
-              <Text style={styles.mainActionText}>Join Club</Text>
-            </Pressable>
+            <Button label="Join Club" icon="user-plus" onPress={() => setJoinVisible(true)} style={styles.mainAction} />
           )}
-          <Pressable accessibilityRole="button" accessibilityLabel="Share club" onPress={share} style={({ pressed }) => [styles.share, pressed && pressedStyle]}>
-            <Feather name="share-2" size={20} color={colors.accent} />
-          </Pressable>
+          <IconButton icon="share-2" size={52} iconSize={20} variant="soft" accessibilityLabel="Share club" onPress={share} style={styles.share} />
         </View>
 
         {isFounder ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Admin Controls"
-            onPress={() => showAlert('Coming Soon', 'Admin dashboard is under construction.')}
-            style={({ pressed }) => [styles.admin, pressed && pressedStyle]}
-          >
-            <Feather name="settings" size={18} color={colors.onInfo} />
-            <Text style={styles.adminText}>Admin Controls</Text>
-          </Pressable>
+          <Button label="Admin Controls" icon="settings" variant="info" onPress={() => showAlert('Coming Soon', 'Admin dashboard is under construction.')} style={styles.admin} />
         ) : null}
       </View>
 
@@ -234,46 +204,14 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: spacing.lg, gap: spacing.sm },
   aboutRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: spacing.sm, minHeight: TOUCH_TARGET },
   sectionTitle: { ...type.overline, color: colors.textDim },
-  criteriaTarget: targetPad(TOUCH_TARGET, 18),
-  criteriaLink: { ...type.label, fontSize: 13, color: colors.accent },
-  toggleTarget: { ...targetPad(TOUCH_TARGET, 18), alignSelf: 'flex-start' },
+  criteriaLink: { fontSize: 13 },
+  toggleTarget: { alignSelf: 'flex-start' },
   description: { ...type.body, color: colors.textMuted },
-  toggle: { ...type.label, color: colors.accent },
   actions: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.md },
-  mainAction: {
-    flex: 1,
-    height: 52,
-    borderRadius: radius.md,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.sm,
-  },
-  joinAction: { backgroundColor: colors.accent },
-  memberAction: { backgroundColor: colors.success },
-  mainActionText: { ...type.label, fontSize: 15, fontWeight: '800', color: colors.onAccent },
-  memberActionText: { color: colors.onSuccess },
-  share: {
-    width: 52,
-    height: 52,
-    borderRadius: radius.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: colors.accentFaint,
-    backgroundColor: colors.accentSoft,
-  },
-  admin: {
-    height: 48,
-    borderRadius: radius.md,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.sm,
-    backgroundColor: colors.info,
-    marginTop: spacing.xs,
-  },
-  adminText: { ...type.label, fontSize: 15, fontWeight: '800', color: colors.onInfo },
+  // Long labels ("Hi, Member (Tap to Leave)") share the row with the share button.
+  mainAction: { flex: 1, paddingHorizontal: spacing.md },
+  share: { borderRadius: radius.md, borderWidth: 1, borderColor: colors.accentFaint },
+  admin: { minHeight: 48, marginTop: spacing.xs },
   tabs: { marginTop: spacing.xl },
   membersHead: { paddingHorizontal: spacing.lg, paddingTop: spacing.lg, gap: spacing.lg, marginBottom: spacing.md },
 });

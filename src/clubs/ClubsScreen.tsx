@@ -1,7 +1,6 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useRouter } from 'expo-router';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { logFailure } from '@/core/api';
 import { showAlert } from '@/core/alert';
@@ -15,9 +14,10 @@ import { useSubmit } from '@/core/useSubmit';
 import { Chip } from '@/ui/Chip';
 import { EmptyState } from '@/ui/EmptyState';
 import { ErrorState } from '@/ui/ErrorState';
+import { IconButton } from '@/ui/IconButton';
 import { Screen } from '@/ui/Screen';
 import { SearchBar } from '@/ui/SearchBar';
-import { colors, pressedStyle, spacing, TAB_BAR_CLEARANCE, TOUCH_TARGET, type } from '@/ui/theme';
+import { colors, spacing, TAB_BAR_CLEARANCE, type } from '@/ui/theme';
 import { ClubCard } from './ClubCard';
 import { showJoined } from './clubMembership';
 import { ClubRecord, text } from './clubRecord';
@@ -166,15 +166,7 @@ export default function ClubsScreen() {
           <Text style={styles.brand} accessibilityRole="header">
             Clubs
           </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Create a club"
-            onPress={() => setCreateVisible(true)}
-            hitSlop={8}
-            style={({ pressed }) => [styles.plus, pressed && pressedStyle]}
-          >
-            <Feather name="plus" size={22} color={colors.onAccent} />
-          </Pressable>
+          <IconButton icon="plus" iconSize={22} variant="primary" accessibilityLabel="Create a club" onPress={() => setCreateVisible(true)} />
         </View>
         <SearchBar value={searchText} onChangeText={setSearchText} placeholder="Search clubs..." accessibilityLabel="Search clubs" />
       </View>
@@ -259,7 +251,6 @@ const styles = StyleSheet.create({
   header: { paddingHorizontal: spacing.lg, paddingTop: spacing.md, gap: spacing.md },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   brand: { ...type.display, color: colors.accent },
-  plus: { width: TOUCH_TARGET, height: TOUCH_TARGET, borderRadius: TOUCH_TARGET / 2, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
   pills: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md, gap: spacing.sm },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: TAB_BAR_CLEARANCE },
   list: { paddingHorizontal: spacing.lg, paddingTop: spacing.xs, flexGrow: 1 },

@@ -1,11 +1,12 @@
 import Feather from '@expo/vector-icons/Feather';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '@/ui/Button';
 import { Picture } from '@/ui/Picture';
+import { PressableCard } from '@/ui/PressableCard';
 import { Sheet } from '@/ui/Sheet';
 import { TextField, TextFieldProps } from '@/ui/TextField';
-import { colors, pressedStyle, radius, spacing, type } from '@/ui/theme';
+import { colors, radius, spacing, type } from '@/ui/theme';
 import { ClubForm } from './clubsRules';
 
 export interface CreateClubModalProps {
@@ -36,11 +37,7 @@ function EmailField({ label, value, onChangeText }: { label: string; value: stri
 export function CreateClubModal({ visible, form, onChange, logo, onPickLogo, submitting, onSubmit, onClose }: CreateClubModalProps) {
   return (
     <Sheet visible={visible} onClose={onClose} title="Create New Club" maxHeight="90%" testID="create-club-sheet">
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Upload Logo"
-        onPress={onPickLogo}
-        style={({ pressed }) => [styles.logoTarget, pressed && pressedStyle]}
+      <PressableCard accessibilityLabel="Upload Logo" onPress={onPickLogo} style={styles.logoTarget}
       >
         <View style={[styles.logoBox, logo ? styles.logoBoxFilled : null]}>
           {logo ? (
@@ -50,7 +47,7 @@ export function CreateClubModal({ visible, form, onChange, logo, onPickLogo, sub
           )}
         </View>
         <Text style={styles.logoCaption}>Upload Logo</Text>
-      </Pressable>
+      </PressableCard>
 
       <Field label="CLUB NAME" placeholder="e.g. Code Warriors" value={form.name} onChangeText={(v) => onChange('name', v)} />
       <Field

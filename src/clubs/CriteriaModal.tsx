@@ -1,10 +1,10 @@
 import Feather from '@expo/vector-icons/Feather';
 import React from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from '@/ui/Button';
+import { DialogCard } from '@/ui/DialogCard';
 import { IconButton } from '@/ui/IconButton';
-import { useModalLayerRef } from '@/ui/modalLayer';
-import { colors, radius, spacing, TOUCH_TARGET, type } from '@/ui/theme';
+import { colors, spacing, TOUCH_TARGET, type } from '@/ui/theme';
 
 export interface CriteriaModalProps {
   visible: boolean;
@@ -18,55 +18,38 @@ export interface CriteriaModalProps {
 
 /** A club's membership criteria over a dimmed backdrop. */
 export function CriteriaModal({ visible, requirements, onClose, clubName, withGotIt }: CriteriaModalProps) {
-  const layerRef = useModalLayerRef();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View ref={layerRef} style={styles.fill}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close" style={styles.backdrop} onPress={onClose} />
-        <View style={styles.card} testID="criteria-modal">
-          <View style={styles.header}>
-            <View style={styles.icon}>
-              <Feather name="check-circle" size={20} color={colors.accent} />
-            </View>
-            <View style={styles.titles}>
-              {clubName !== undefined ? (
-                <>
-                  <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
-                    {clubName}
-                  </Text>
-                  <Text style={styles.subtitle}>Membership Criteria</Text>
-                </>
-              ) : (
-                <Text accessibilityRole="header" style={styles.title}>
-                  Membership Criteria
-                </Text>
-              )}
-            </View>
-            <IconButton icon="x" accessibilityLabel="Close" onPress={onClose} size={TOUCH_TARGET} iconSize={18} />
-          </View>
-          <ScrollView style={styles.scroll}>
-            <Text style={styles.body}>{requirements}</Text>
-          </ScrollView>
-          {withGotIt ? <Button label="Got it" onPress={onClose} /> : null}
+    <DialogCard visible={visible} onRequestClose={onClose} onBackdropPress={onClose} style={styles.card} testID="criteria-modal">
+      <View style={styles.header}>
+        <View style={styles.icon}>
+          <Feather name="check-circle" size={20} color={colors.accent} />
         </View>
+        <View style={styles.titles}>
+          {clubName !== undefined ? (
+            <>
+              <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
+                {clubName}
+              </Text>
+              <Text style={styles.subtitle}>Membership Criteria</Text>
+            </>
+          ) : (
+            <Text accessibilityRole="header" style={styles.title}>
+              Membership Criteria
+            </Text>
+          )}
+        </View>
+        <IconButton icon="x" accessibilityLabel="Close" onPress={onClose} size={TOUCH_TARGET} iconSize={18} />
       </View>
-    </Modal>
+      <ScrollView style={styles.scroll}>
+        <Text style={styles.body}>{requirements}</Text>
+      </ScrollView>
+      {withGotIt ? <Button label="Got it" onPress={onClose} /> : null}
+    </DialogCard>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.backdrop },
-  card: {
-    width: '100%',
-    maxWidth: 440,
-    backgroundColor: colors.surface,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.xl,
-    gap: spacing.lg,
-  },
+  card: { maxWidth: 440, padding: spacing.xl, gap: spacing.lg },
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   icon: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.accentSoft, alignItems: 'center', justifyContent: 'center' },
   titles: { flex: 1 },

@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { PLACEHOLDER_CLUB_IMAGE } from '@/core/settings';
 import { Button } from '@/ui/Button';
 import { IconButton } from '@/ui/IconButton';
@@ -64,10 +64,7 @@ export function JoinClubModal({
         <View style={styles.logoBlock}>
           <ClubImage uri={logo.uri} fallback={PLACEHOLDER_CLUB_IMAGE} style={styles.logo} accessibilityLabel={`${clubName} logo`} />
           {onShowCriteria ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="Membership Criteria" onPress={onShowCriteria} style={styles.criteria}>
-              <Feather name="info" size={14} color={colors.accent} />
-              <Text style={styles.criteriaText}>Membership Criteria</Text>
-            </Pressable>
+            <Button label="Membership Criteria" icon="info" size="pill" variant="outline" onPress={onShowCriteria} style={styles.criteria} />
           ) : null}
         </View>
       ) : null}
@@ -107,17 +104,7 @@ const styles = StyleSheet.create({
   warningText: { ...type.bodySmall, fontWeight: '600', color: colors.accent },
   logoBlock: { alignItems: 'center', gap: spacing.md, marginTop: spacing.xl },
   logo: { width: 96, height: 96, borderRadius: radius.lg, backgroundColor: colors.surfaceRaised, borderWidth: 2, borderColor: colors.accentFaint },
-  criteria: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: spacing.md,
-    paddingVertical: 6,
-    borderRadius: radius.pill,
-    borderWidth: 1,
-    borderColor: colors.accentFaint,
-  },
-  criteriaText: { ...type.caption, fontWeight: '700', color: colors.accent },
+  criteria: { borderColor: colors.accentFaint, paddingHorizontal: spacing.md },
   label: { ...type.body, fontWeight: '700', color: colors.text, marginTop: spacing.xl, marginBottom: spacing.sm },
   buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.xl },
   button: { flex: 1 },

@@ -1,4 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
+import { startFirstLoad } from '@/core/prefetch';
 import { installFakeBackend, type FakeBackend } from '../../test/fakeBackend';
 import { useClubsList } from './useClubsList';
 
@@ -44,4 +45,19 @@ test('a refresh cancels a next-page load still running: its late answer never la
   expect(calls[3].signal?.aborted).toBe(false);
   expect(result.current.items.map((c) => c.id)).toEqual(['a', 'b']);
   expect(result.current.page).toBe(2);
+});
+
+test("the tab's first press sends page 1 before the screen renders; the screen takes that answer instead of asking again", async () => {
+  backend = installFakeBackend().on('GET', PAGES, page(['a']));
+  startFirstLoad('clubs');
+  // Sent on the press, before anything renders.
+  await act(async () => {});
+  expect(backend.callsTo(PAGES)).toHaveLength(1);
+
+  const { result } = renderHook(() => useClubsList());
+  await act(() => result.current.load());
+  expect(result.current.items.map((c) => c.id)).toEqual(['a']);
+  // A refresh asks again, as always.
+  await act(() => result.current.refresh());
+  expect(backend.callsTo(PAGES).map((c) => c.path)).toEqual(['/api/v1/clubs/getAll?page=1', '/api/v1/clubs/getAll?page=1']);
 });

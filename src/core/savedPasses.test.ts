@@ -1,8 +1,9 @@
-import { File } from 'expo-file-system';
+import { storedBytes } from '@/core/testing/memoryFileSystem';
 import { deviceStore } from './deviceStore';
 import { clearSavedPasses, dropSavedPass, keepProfile, readKeptProfile, readSavedPass, savePass, type PassToSave } from './savedPasses';
 
 jest.mock('@/core/deviceStore', () => jest.requireActual('@/core/testing/memoryDeviceStore'));
+jest.mock('expo-file-system/legacy', () => jest.requireActual('@/core/testing/memoryFileSystem'));
 
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 255, 128, 7]);
 const qr = { bytes: PNG, mime: 'image/png' };
@@ -16,8 +17,8 @@ const shown = (passId: string, extra: Partial<PassToSave> = {}): PassToSave => (
   ...extra,
 });
 
-const fileBytes = (uri: string) => new File(uri).bytes();
-const fileThere = (uri: string) => new File(uri).exists;
+const fileBytes = (uri: string) => storedBytes(uri) ?? new Uint8Array();
+const fileThere = (uri: string) => storedBytes(uri) !== null;
 
 beforeEach(async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
@@ -33,7 +34,7 @@ test('a saved pass reads back with its facts and exactly the bytes the service d
   const saved = await readSavedPass('pass-1');
   expect(saved?.pass).toMatchObject({ passId: 'pass-1', ticket: { eventName: 'Event pass-1', venue: 'Hall A' }, holder: { name: 'Diya Patel' } });
   expect(saved?.imageUri).toBe(uri);
-  expect(Array.from(await fileBytes(uri!))).toEqual(Array.from(PNG));
+  expect(Array.from(fileBytes(uri!))).toEqual(Array.from(PNG));
   expect(await readSavedPass('pass-2')).toBeNull();
 });
 

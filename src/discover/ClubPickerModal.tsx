@@ -1,8 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
 import React, { memo, useCallback, useMemo } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { toggleState } from '@/ui/a11y';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { EmptyState } from '@/ui/EmptyState';
+import { PressableCard } from '@/ui/PressableCard';
 import { SearchBar } from '@/ui/SearchBar';
 import { Sheet } from '@/ui/Sheet';
 import { colors, radius, spacing } from '@/ui/theme';
@@ -66,12 +66,12 @@ function Separator() {
 
 const ClubRow = memo(function ClubRow({ name, selected, onPick }: { name: string; selected: boolean; onPick: (name: string) => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <PressableCard
       accessibilityLabel={name}
-      {...toggleState(selected)}
+      selected={selected}
       onPress={() => onPick(name)}
-      style={({ pressed }) => [styles.row, selected && styles.rowSelected, pressed && styles.rowPressed]}
+      style={[styles.row, selected && styles.rowSelected]}
+      pressedStyle={styles.rowPressed}
     >
       <View style={styles.badge}>
         <Feather aria-hidden name="shield" size={16} color={colors.accent} />
@@ -80,7 +80,7 @@ const ClubRow = memo(function ClubRow({ name, selected, onPick }: { name: string
         {name}
       </Text>
       {selected ? <Feather aria-hidden name="check" size={20} color={colors.accent} /> : null}
-    </Pressable>
+    </PressableCard>
   );
 });
 

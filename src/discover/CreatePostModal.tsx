@@ -1,12 +1,14 @@
 import Feather from '@expo/vector-icons/Feather';
 import React from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { Button } from '@/ui/Button';
 import { CollegePickerModal } from '@/ui/CollegePickerModal';
+import { IconButton } from '@/ui/IconButton';
 import { Picture } from '@/ui/Picture';
+import { PressableCard } from '@/ui/PressableCard';
 import { Sheet } from '@/ui/Sheet';
 import { TextField } from '@/ui/TextField';
-import { colors, pressedStyle, radius, spacing, TOUCH_TARGET } from '@/ui/theme';
+import { colors, radius, spacing } from '@/ui/theme';
 import { ClubPickerModal } from './ClubPickerModal';
 import { canPublish, clubSelectorText, NEEDS_CLUB_NOTE } from './composerRules';
 import type { PostComposer } from './usePostComposer';
@@ -68,26 +70,11 @@ export function CreatePostModal({ composer }: { composer: PostComposer }) {
           {image ? (
             <View style={styles.preview}>
               <Picture source={{ uri: image }} style={styles.previewImage} accessibilityLabel="Attached photo" />
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Remove photo"
-                onPress={composer.removePhoto}
-                style={({ pressed }) => [styles.remove, pressed && pressedStyle]}
-              >
-                <Feather name="trash-2" size={18} color={colors.danger} />
-              </Pressable>
+              <IconButton icon="trash-2" iconSize={18} color={colors.danger} accessibilityLabel="Remove photo" onPress={composer.removePhoto} style={styles.remove} />
             </View>
           ) : null}
 
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Attach Photo"
-            onPress={() => void composer.attachPhoto()}
-            style={({ pressed }) => [styles.attach, pressed && pressedStyle]}
-          >
-            <Feather name="image" size={18} color={colors.accent} />
-            <Text style={styles.attachText}>Attach Photo</Text>
-          </Pressable>
+          <Button label="Attach Photo" icon="image" variant="dashed" onPress={() => void composer.attachPhoto()} style={styles.attach} />
 
           <View style={styles.selectors}>
             <Selector
@@ -138,13 +125,7 @@ interface SelectorProps {
 function Selector({ label, text, placeholder, icon, disabled, onPress }: SelectorProps) {
   return (
     // The caption sits inside the control, so its spoken name starts with what is seen.
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${label}: ${text}`}
-      disabled={disabled}
-      onPress={onPress}
-      style={({ pressed }) => [styles.selector, pressed && pressedStyle]}
-    >
+    <PressableCard accessibilityLabel={`${label}: ${text}`} disabled={disabled} onPress={onPress} style={styles.selector}>
       <Text style={styles.selectorLabel}>{label}</Text>
       <View style={[styles.selectorBox, disabled && styles.disabled]}>
         <Feather aria-hidden name={icon} size={16} color={placeholder ? colors.textMuted : colors.accent} />
@@ -155,7 +136,7 @@ function Selector({ label, text, placeholder, icon, disabled, onPress }: Selecto
         {/* A selector that cannot open has no chevron; its room keeps "Pick college first" on one line. */}
         {disabled ? null : <Feather aria-hidden name="chevron-down" size={16} color={colors.textMuted} />}
       </View>
-    </Pressable>
+    </PressableCard>
   );
 }
 
@@ -174,32 +155,8 @@ const styles = StyleSheet.create({
   noteText: { flex: 1, color: colors.text, fontSize: 14, lineHeight: 20 },
   preview: { borderRadius: radius.md, overflow: 'hidden', backgroundColor: colors.surfaceRaised },
   previewImage: { width: '100%', aspectRatio: 16 / 9 },
-  remove: {
-    position: 'absolute',
-    top: spacing.sm,
-    right: spacing.sm,
-    width: TOUCH_TARGET,
-    height: TOUCH_TARGET,
-    borderRadius: TOUCH_TARGET / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.surface,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-  },
-  attach: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.sm,
-    minHeight: 48,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderStyle: 'dashed',
-    borderColor: colors.accentFaint,
-    backgroundColor: colors.accentSoft,
-  },
-  attachText: { color: colors.accent, fontSize: 15, fontWeight: '700' },
+  remove: { position: 'absolute', top: spacing.sm, right: spacing.sm, backgroundColor: colors.surface },
+  attach: { minHeight: 48, backgroundColor: colors.accentSoft },
   selectors: { flexDirection: 'row', gap: spacing.md },
   selector: { flex: 1, gap: spacing.sm },
   disabled: { opacity: 0.5 },

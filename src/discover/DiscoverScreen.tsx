@@ -1,7 +1,6 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useRouter } from 'expo-router';
 import React, { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Platform, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, Platform, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { idText } from '@/core/ids';
 import { withFirstLoad } from '@/core/prefetch';
@@ -15,8 +14,9 @@ import { EmptyState } from '@/ui/EmptyState';
 import { ErrorState } from '@/ui/ErrorState';
 import { IconButton } from '@/ui/IconButton';
 import { ImageViewer } from '@/ui/ImageViewer';
-import { colors, pressedStyle, radius, spacing, TAB_BAR_CLEARANCE, TOUCH_TARGET, type } from '@/ui/theme';
+import { colors, spacing, TAB_BAR_CLEARANCE, TOUCH_TARGET, type } from '@/ui/theme';
 import { CreatePostModal } from './CreatePostModal';
+import { feedPageOf } from './feedPosts';
 import { PostCard } from './PostCard';
 import { PostRecord, postKey, textOf } from './postRecord';
 import { postShareContent, VoteKind } from './postRules';
@@ -30,8 +30,8 @@ const PAGE_SIZE = 10;
 const INITIAL_ROWS = 4;
 const RENDER_BATCH = 4;
 
-// The tab's first press may have asked for page 1 already.
-const fetchFeedPage = withFirstLoad('discover', fetchPostsPage);
+// Each post keeps what its card shows; the tab's first press may have asked for page 1 already.
+const fetchFeedPage = withFirstLoad('discover', async (page: number, signal: AbortSignal) => feedPageOf(await fetchPostsPage(page, signal)));
 
 // Lists on the web have no pull gesture: the top bar gets a refresh control there.
 const PULL_TO_REFRESH = Platform.OS !== 'web';
@@ -112,15 +112,7 @@ export default function DiscoverScreen() {
               <IconButton icon="refresh-cw" size={TOUCH_TARGET} iconSize={18} accessibilityLabel="Refresh feed" disabled={loading} onPress={() => void refresh()} />
             )
           )}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Post"
-            onPress={composer.open}
-            style={({ pressed }) => [styles.postButton, pressed && pressedStyle]}
-          >
-            <Feather name="edit-3" size={16} color={colors.onAccent} />
-            <Text style={styles.postText}>Post</Text>
-          </Pressable>
+          <Button label="Post" icon="edit-3" size="pill" onPress={composer.open} />
         </View>
       </View>
 
@@ -147,7 +139,9 @@ export default function DiscoverScreen() {
           // batches, each short enough not to hold up a frame of the scroll.
           initialNumToRender={INITIAL_ROWS}
           maxToRenderPerBatch={RENDER_BATCH}
-          windowSize={7}
+          // Two screens around the visible one: measured at a 4× slower CPU, 7 kept a fifth more
+          // rows and DOM mounted for no fewer dropped frames; batches of 2 dropped more than 4.
+          windowSize={5}
           // Pictures make rows heavy; Android draws only what is on screen. Elsewhere it can blank rows.
           removeClippedSubviews={Platform.OS === 'android'}
           ListHeaderComponent={<SampleEventsStrip onOpenEvents={openEvents} />}
@@ -184,16 +178,6 @@ const styles = StyleSheet.create({
   brand: { ...type.display, color: colors.accent },
   actions: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   refreshing: { width: TOUCH_TARGET, height: TOUCH_TARGET },
-  postButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    minHeight: TOUCH_TARGET,
-    paddingHorizontal: spacing.lg,
-    borderRadius: radius.pill,
-    backgroundColor: colors.accent,
-  },
-  postText: { ...type.label, color: colors.onAccent },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: TAB_BAR_CLEARANCE },
   list: { flexGrow: 1 },
   separator: { height: spacing.md },

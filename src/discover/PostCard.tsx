@@ -1,9 +1,11 @@
-import Feather from '@expo/vector-icons/Feather';
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { getValidImageUrl } from '@/core/images';
+import { Button } from '@/ui/Button';
 import { Picture } from '@/ui/Picture';
-import { colors, pressedStyle, radius, spacing, TOUCH_TARGET, type } from '@/ui/theme';
+import { PressableCard } from '@/ui/PressableCard';
+import { TextLink } from '@/ui/TextLink';
+import { colors, radius, spacing, type } from '@/ui/theme';
 import { authorAvatar, authorName, PostRecord, postKey, textOf } from './postRecord';
 import { getTimeAgo, hasDescriptionToggle, VoteKind, voteStateOf } from './postRules';
 import { AuthorRow, PostTags, VoteBar } from './PostParts';
@@ -41,42 +43,28 @@ export const PostCard = memo(function PostCard({ post, userId, expanded, onToggl
           </Text>
         ) : null}
         {toggle ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={expanded ? 'Show less' : 'Read more'}
-            aria-expanded={expanded}
-            onPress={() => onToggleExpanded(id)}
-            style={styles.toggle}
-          >
-            <Text style={styles.toggleText}>{expanded ? 'Show less' : 'Read more'}</Text>
-          </Pressable>
+          <TextLink label={expanded ? 'Show less' : 'Read more'} expanded={expanded} onPress={() => onToggleExpanded(id)} drawnHeight={24} style={styles.toggle} />
         ) : null}
       </View>
 
       {picture ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={title === '' ? 'Open picture' : `Open picture of ${title}`}
-          onPress={() => onOpenImage(picture, title)}
-          style={({ pressed }) => [styles.pictureFrame, pressed && pressedStyle]}
-        >
+        <PressableCard accessibilityLabel={title === '' ? 'Open picture' : `Open picture of ${title}`} onPress={() => onOpenImage(picture, title)} style={styles.pictureFrame}>
           <Picture source={{ uri: picture }} style={styles.picture} />
-        </Pressable>
+        </PressableCard>
       ) : null}
 
       <PostTags collegeName={textOf(post.collegeName)} clubName={textOf(post.clubName)} />
 
       <View style={styles.footer}>
         <VoteBar state={state} onVote={(kind) => onVote(post, kind)} restColor={colors.textMuted} />
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          label="Share"
+          icon="share-2"
+          size="pill"
+          variant="neutral"
           accessibilityLabel={title === '' ? 'Share' : `Share ${title}`}
           onPress={() => onShare(post)}
-          style={({ pressed }) => [styles.share, pressed && pressedStyle]}
-        >
-          <Feather name="share-2" size={16} color={colors.text} />
-          <Text style={styles.shareText}>Share</Text>
-        </Pressable>
+        />
       </View>
     </View>
   );
@@ -95,9 +83,7 @@ const styles = StyleSheet.create({
   body: { gap: spacing.sm },
   title: { ...type.heading, fontSize: 18, lineHeight: 24, color: colors.text },
   description: { ...type.body, color: colors.textMuted },
-  // A full-size target without pushing the card's lines apart.
-  toggle: { alignSelf: 'flex-start', minHeight: TOUCH_TARGET, marginVertical: -10, justifyContent: 'center' },
-  toggleText: { ...type.label, color: colors.accent },
+  toggle: { alignSelf: 'flex-start' },
   pictureFrame: { borderRadius: radius.md, overflow: 'hidden', backgroundColor: colors.surfaceRaised },
   picture: { width: '100%', aspectRatio: 4 / 3 },
   footer: {
@@ -108,16 +94,4 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
   },
-  share: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    minHeight: TOUCH_TARGET,
-    paddingHorizontal: spacing.lg,
-    borderRadius: radius.pill,
-    backgroundColor: colors.surfaceRaised,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-  },
-  shareText: { ...type.label, color: colors.text },
 });

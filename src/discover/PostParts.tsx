@@ -1,9 +1,9 @@
 import Feather from '@expo/vector-icons/Feather';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { toggleState } from '@/ui/a11y';
+import { StyleSheet, Text, View } from 'react-native';
 import { Avatar } from '@/ui/Avatar';
-import { colors, pressedStyle, radius, spacing, TOUCH_TARGET, type } from '@/ui/theme';
+import { IconButton } from '@/ui/IconButton';
+import { colors, radius, spacing, type } from '@/ui/theme';
 import {
   AUTHOR_AVATAR_BACKGROUND,
   AUTHOR_AVATAR_TEXT,
@@ -53,27 +53,27 @@ export function VoteBar({ state, onVote, restColor }: VoteBarProps) {
   const scoreColor = tone === 'up' ? VOTE_UP_COLOR : tone === 'down' ? VOTE_DOWN_COLOR : colors.text;
   return (
     <View style={styles.votes}>
-      <Pressable
-        accessibilityRole="button"
+      <IconButton
+        icon="arrow-up"
+        variant="plain"
+        iconSize={22}
+        color={state.up ? VOTE_UP_COLOR : restColor}
         accessibilityLabel={state.up ? 'Remove upvote' : 'Upvote'}
-        {...toggleState(state.up)}
+        selected={state.up}
         onPress={() => onVote('upvote')}
-        style={({ pressed }) => [styles.arrow, pressed && pressedStyle]}
-      >
-        <Feather aria-hidden name="arrow-up" size={22} color={state.up ? VOTE_UP_COLOR : restColor} />
-      </Pressable>
+      />
       <Text style={[styles.score, { color: scoreColor }]} accessibilityLabel={`Score ${score}`}>
         {score}
       </Text>
-      <Pressable
-        accessibilityRole="button"
+      <IconButton
+        icon="arrow-down"
+        variant="plain"
+        iconSize={22}
+        color={state.down ? VOTE_DOWN_COLOR : restColor}
         accessibilityLabel={state.down ? 'Remove downvote' : 'Downvote'}
-        {...toggleState(state.down)}
+        selected={state.down}
         onPress={() => onVote('downvote')}
-        style={({ pressed }) => [styles.arrow, pressed && pressedStyle]}
-      >
-        <Feather aria-hidden name="arrow-down" size={22} color={state.down ? VOTE_DOWN_COLOR : restColor} />
-      </Pressable>
+      />
     </View>
   );
 }
@@ -117,7 +117,6 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
   },
-  arrow: { width: TOUCH_TARGET, height: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
   score: { minWidth: 28, textAlign: 'center', fontSize: 15, fontWeight: '800' },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   tag: {

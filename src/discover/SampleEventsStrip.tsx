@@ -1,7 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
 import React, { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { PictureBackground } from '@/ui/Picture';
+import { PressableCard } from '@/ui/PressableCard';
 import { colors, radius, spacing } from '@/ui/theme';
 import { CARD_SHADE, SAMPLE_EVENTS, SampleEvent } from './sampleEvents';
 
@@ -27,11 +28,12 @@ export const SampleEventsStrip = memo(function SampleEventsStrip({ onOpenEvents 
 
 function SampleCard({ event, onPress }: { event: SampleEvent; onPress: () => void }) {
   return (
-    <Pressable
+    <PressableCard
       // Named by its visible texts; every card leads to the Events tab.
       accessibilityRole="link"
       onPress={onPress}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={styles.card}
+      pressedStyle={styles.pressed}
     >
       <PictureBackground source={event.image ? { uri: event.image } : undefined} style={styles.image} imageStyle={styles.imageRadius}>
         <View style={styles.shade}>
@@ -56,7 +58,7 @@ function SampleCard({ event, onPress }: { event: SampleEvent; onPress: () => voi
           </View>
         </View>
       </PictureBackground>
-    </Pressable>
+    </PressableCard>
   );
 }
 

@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useLocalSearchParams } from 'expo-router';
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { getValidImageUrl } from '@/core/images';
 import { shareContent } from '@/core/share';
@@ -12,8 +12,9 @@ import { FullScreenSpinner } from '@/ui/FullScreenSpinner';
 import { IconButton } from '@/ui/IconButton';
 import { ImageViewer } from '@/ui/ImageViewer';
 import { Picture } from '@/ui/Picture';
+import { PressableCard } from '@/ui/PressableCard';
 import { ScreenHeader } from '@/ui/ScreenHeader';
-import { colors, pressedStyle, spacing, TOUCH_TARGET, type } from '@/ui/theme';
+import { colors, spacing, TOUCH_TARGET, type } from '@/ui/theme';
 import { useGoBack } from '@/ui/useGoBack';
 import { authorAvatar, authorName, textOf } from './postRecord';
 import { getTimeAgo, postShareContent, voteStateOf } from './postRules';
@@ -64,14 +65,9 @@ export default function SinglePostScreen() {
         </View>
 
         {picture ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={title === '' ? 'Open picture' : `Open picture of ${title}`}
-            onPress={() => setViewerOpen(true)}
-            style={({ pressed }) => [styles.pictureFrame, pressed && pressedStyle]}
-          >
+          <PressableCard accessibilityLabel={title === '' ? 'Open picture' : `Open picture of ${title}`} onPress={() => setViewerOpen(true)} style={styles.pictureFrame}>
             <Picture source={{ uri: picture }} style={{ width: side, height: side }} />
-          </Pressable>
+          </PressableCard>
         ) : null}
 
         <View style={[styles.padded, styles.actions]}>

@@ -1,6 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { PressableCard } from '@/ui/PressableCard';
 import { colors, radius, spacing } from '@/ui/theme';
 import { EventPoster } from './EventPoster';
 import { cardDate, cardFeeBadge, cardPlaceOf, descriptionOf, eventNameOf, startDateOf, type EventRecord } from './eventRules';
@@ -17,12 +18,11 @@ function EventCardView({ event, onOpen }: EventCardProps) {
   const date = cardDate(startDateOf(event));
   const place = cardPlaceOf(event);
   return (
-    <Pressable
+    <PressableCard
       // Named by what it shows (fee, title, description, date, place), so the spoken name matches the visible one.
-      accessibilityRole="button"
       accessibilityHint="Opens the event"
       onPress={() => onOpen(event)}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={styles.card}
     >
       <View>
         <EventPoster uri={event.posterUrl} placeholderWidth={500} style={styles.poster} />
@@ -54,7 +54,7 @@ function EventCardView({ event, onOpen }: EventCardProps) {
           </View>
         </View>
       </View>
-    </Pressable>
+    </PressableCard>
   );
 }
 
@@ -62,7 +62,6 @@ export const EventCard = memo(EventCardView);
 
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.surface, borderRadius: radius.lg, borderWidth: 1, borderColor: colors.border, overflow: 'hidden' },
-  pressed: { opacity: 0.85 },
   poster: { width: '100%', height: 168, backgroundColor: colors.surfaceRaised },
   badge: {
     position: 'absolute',

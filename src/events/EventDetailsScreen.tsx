@@ -10,6 +10,8 @@ import { patchRecord, updateCurrentUser } from '@/core/store';
 import type { RegistrationRecord } from '@/core/user';
 import { useSubmit } from '@/core/useSubmit';
 import { FullScreenSpinner } from '@/ui/FullScreenSpinner';
+import { IconButton } from '@/ui/IconButton';
+import { PressableCard } from '@/ui/PressableCard';
 import { Tabs } from '@/ui/Tabs';
 import { colors, pressedStyle, radius, spacing, TOUCH_TARGET, type } from '@/ui/theme';
 import { useGoBack } from '@/ui/useGoBack';
@@ -199,14 +201,7 @@ function EventDetails({ id }: { id: string }) {
           <EventPoster uri={event.posterUrl} placeholderWidth={800} style={styles.poster} />
           <View style={styles.overlay} />
           <View style={[styles.heroBar, { top: insets.top + spacing.md }]}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Go back"
-              onPress={goBack}
-              style={({ pressed }) => [styles.heroButton, pressed && pressedStyle]}
-            >
-              <Feather name="arrow-left" size={22} color={colors.text} />
-            </Pressable>
+            <IconButton icon="arrow-left" iconSize={22} variant="plain" accessibilityLabel="Go back" onPress={goBack} style={styles.heroButton} />
             {paid ? (
               <View style={styles.feeBadge}>
                 <Text style={styles.feeText} accessibilityLabel={`Fee ${feeLabel(amountOf(event))}`}>
@@ -258,16 +253,11 @@ function EventDetails({ id }: { id: string }) {
                 </View>
               ) : null}
               {website !== '' ? (
-                <Pressable
-                  accessibilityRole="link"
-                  accessibilityLabel="Visit Official Website"
-                  onPress={() => void openExternalUrl(website)}
-                  style={({ pressed }) => [styles.box, styles.linkRow, pressed && pressedStyle]}
-                >
+                <PressableCard accessibilityRole="link" accessibilityLabel="Visit Official Website" onPress={() => void openExternalUrl(website)} style={[styles.box, styles.linkRow]}>
                   <Feather name="globe" size={20} color={colors.accent} />
                   <Text style={[styles.linkText, styles.boxText]}>Visit Official Website</Text>
                   <Feather name="external-link" size={18} color={colors.textMuted} />
-                </Pressable>
+                </PressableCard>
               ) : null}
             </View>
           ) : (
@@ -373,7 +363,8 @@ const styles = StyleSheet.create({
   poster: { ...StyleSheet.absoluteFill },
   overlay: { ...StyleSheet.absoluteFill, backgroundColor: colors.background, opacity: 0.45 },
   heroBar: { position: 'absolute', left: spacing.lg, right: spacing.lg, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  heroButton: { width: TOUCH_TARGET, height: TOUCH_TARGET, borderRadius: TOUCH_TARGET / 2, backgroundColor: colors.backdrop, alignItems: 'center', justifyContent: 'center' },
+  // Dimmed ground: the arrow reads over any poster.
+  heroButton: { backgroundColor: colors.backdrop },
   feeBadge: { backgroundColor: colors.accent, borderRadius: radius.pill, paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
   feeText: { ...type.label, fontSize: 15, color: colors.onAccent },
   head: { paddingHorizontal: spacing.lg, paddingTop: spacing.xl, paddingBottom: spacing.lg, gap: spacing.sm },

@@ -1,12 +1,13 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useRouter } from 'expo-router';
 import React, { useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { showAlert } from '@/core/alert';
 import { idText } from '@/core/ids';
 import { ErrorState } from '@/ui/ErrorState';
 import { FullScreenSpinner } from '@/ui/FullScreenSpinner';
+import { IconButton } from '@/ui/IconButton';
 import { SearchBar } from '@/ui/SearchBar';
 import { colors, spacing, TAB_BAR_CLEARANCE, type } from '@/ui/theme';
 import { EventCard } from './EventCard';
@@ -91,25 +92,9 @@ export default function EventsScreen() {
           <View style={styles.actions}>
             {Platform.OS === 'web' ? (
               // The web has no pull gesture.
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Refresh events"
-                aria-busy={events.refreshing}
-                disabled={events.refreshing}
-                onPress={() => void events.refresh()}
-                style={({ pressed }) => [styles.round, styles.roundRaised, pressed && styles.pressed]}
-              >
-                {events.refreshing ? <ActivityIndicator color={colors.accent} /> : <Feather name="refresh-cw" size={18} color={colors.accent} />}
-              </Pressable>
+              <IconButton icon="refresh-cw" iconSize={18} color={colors.accent} accessibilityLabel="Refresh events" busy={events.refreshing} onPress={() => void events.refresh()} />
             ) : null}
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Create an event"
-              onPress={handleCreate}
-              style={({ pressed }) => [styles.round, styles.roundGold, pressed && styles.pressed]}
-            >
-              <Feather name="plus" size={22} color={colors.onAccent} />
-            </Pressable>
+            <IconButton icon="plus" iconSize={22} variant="primary" accessibilityLabel="Create an event" onPress={handleCreate} />
           </View>
         </View>
         <SearchBar value={events.typed} onChangeText={events.setTyped} placeholder="Search events..." accessibilityLabel="Search events" />
@@ -135,10 +120,6 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   brand: { ...type.display, color: colors.accent },
   actions: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  round: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  roundGold: { backgroundColor: colors.accent },
-  roundRaised: { backgroundColor: colors.surfaceRaised, borderWidth: 1, borderColor: colors.border },
-  pressed: { opacity: 0.8 },
   list: { paddingHorizontal: spacing.lg, paddingTop: spacing.xs, flexGrow: 1 },
   separator: { height: spacing.lg },
   footer: { marginVertical: spacing.lg },

@@ -2,8 +2,8 @@ import Feather from '@expo/vector-icons/Feather';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '@/ui/Button';
+import { DialogCard } from '@/ui/DialogCard';
 import { colors, spacing, type } from '@/ui/theme';
-import { CenteredCard } from './CenteredCard';
 
 export interface GroupChatPromptProps {
   visible: boolean;
@@ -14,7 +14,7 @@ export interface GroupChatPromptProps {
 /** Offered after registering for an event that has a group chat. */
 export function GroupChatPrompt({ visible, onOpen, onClose }: GroupChatPromptProps) {
   return (
-    <CenteredCard visible={visible} onRequestClose={onClose} style={styles.card}>
+    <DialogCard visible={visible} onRequestClose={onClose} style={styles.card}>
       <View style={styles.icon}>
         <Feather aria-hidden name="message-circle" size={30} color={colors.onSuccess} />
       </View>
@@ -24,7 +24,7 @@ export function GroupChatPrompt({ visible, onOpen, onClose }: GroupChatPromptPro
       <Text style={styles.text}>Meet the other attendees and get updates from the organisers.</Text>
       <Button label="Open WhatsApp" icon="external-link" onPress={onOpen} style={styles.button} />
       <Button label="Maybe Later" variant="ghost" onPress={onClose} style={styles.button} />
-    </CenteredCard>
+    </DialogCard>
   );
 }
 

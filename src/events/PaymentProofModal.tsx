@@ -1,15 +1,17 @@
 import Feather from '@expo/vector-icons/Feather';
 import React, { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { showAlert } from '@/core/alert';
 import { logFailure } from '@/core/api';
 import { getValidImageUrl } from '@/core/images';
 import { pickImage } from '@/core/upload';
 import { Button } from '@/ui/Button';
+import { DialogCard } from '@/ui/DialogCard';
+import { IconButton } from '@/ui/IconButton';
 import { Picture } from '@/ui/Picture';
-import { colors, pressedStyle, radius, spacing, type } from '@/ui/theme';
+import { PressableCard } from '@/ui/PressableCard';
+import { colors, radius, spacing, type } from '@/ui/theme';
 import { feeLabel } from './eventRules';
-import { CenteredCard } from './CenteredCard';
 import { uploadPaymentProof } from './eventsApi';
 
 export interface PaymentProofModalProps {
@@ -63,21 +65,13 @@ export function PaymentProofModal({ visible, onClose, onProof, qrImageUrl, event
   };
 
   return (
-    <CenteredCard visible={visible} onRequestClose={busy ? () => {} : onClose} style={styles.card}>
+    <DialogCard visible={visible} onRequestClose={busy ? () => {} : onClose} style={styles.card}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.header}>
           <Text style={styles.title} accessibilityRole="header">
             Payment Verification
           </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close payment verification"
-            disabled={busy}
-            onPress={onClose}
-            style={({ pressed }) => [styles.close, busy && styles.dimmed, pressed && pressedStyle]}
-          >
-            <Feather name="x" size={20} color={colors.text} />
-          </Pressable>
+          <IconButton icon="x" iconSize={20} accessibilityLabel="Close payment verification" disabled={busy} onPress={onClose} />
         </View>
 
         <View style={styles.eventBox}>
@@ -114,16 +108,10 @@ export function PaymentProofModal({ visible, onClose, onProof, qrImageUrl, event
             </View>
           </View>
         ) : (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Tap to upload screenshot"
-            disabled={busy}
-            onPress={() => void choose()}
-            style={({ pressed }) => [styles.pickBox, pressed && pressedStyle]}
-          >
+          <PressableCard accessibilityLabel="Tap to upload screenshot" disabled={busy} onPress={() => void choose()} style={styles.pickBox}>
             <Feather name="upload" size={24} color={colors.accent} />
             <Text style={styles.pickText}>Tap to upload screenshot</Text>
-          </Pressable>
+          </PressableCard>
         )}
 
         <Button
@@ -134,7 +122,7 @@ export function PaymentProofModal({ visible, onClose, onProof, qrImageUrl, event
           style={styles.submit}
         />
       </ScrollView>
-    </CenteredCard>
+    </DialogCard>
   );
 }
 
@@ -143,7 +131,6 @@ const styles = StyleSheet.create({
   content: { padding: spacing.xl, gap: spacing.md },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { ...type.heading, fontSize: 20, color: colors.text },
-  close: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surfaceRaised },
   dimmed: { opacity: 0.4 },
   eventBox: { backgroundColor: colors.accentSoft, borderRadius: radius.md, borderWidth: 1, borderColor: colors.accentFaint, padding: spacing.lg, gap: spacing.xs },
   overline: { ...type.overline, color: colors.accent },

@@ -1,11 +1,11 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { File } from 'expo-file-system';
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { clearSavedPasses, readSavedPass } from '@/core/savedPasses';
 import { deleteSessionToken, writeSessionToken } from '@/core/session';
 import { QR_URL, SHARE_URL, WEBSITE_URL } from '@/core/settings';
 import { shareContent } from '@/core/share';
+import { storedBytes } from '@/core/testing/memoryFileSystem';
 import { clearSharedState } from '@/core/store';
 import { FakeBackend, installFakeBackend } from '../../test/fakeBackend';
 import TicketScreen from './TicketScreen';
@@ -14,6 +14,7 @@ import { TICKET_LOAD_FAILED as TICKET_FAILED } from './useTicket';
 
 jest.mock('@/core/share', () => ({ shareContent: jest.fn(async () => {}) }));
 jest.mock('@/core/deviceStore', () => jest.requireActual('@/core/testing/memoryDeviceStore'));
+jest.mock('expo-file-system/legacy', () => jest.requireActual('@/core/testing/memoryFileSystem'));
 
 const USER = '/api/v1/user/getUser';
 const TICKET = '/api/v1/events/event-details';
@@ -65,7 +66,7 @@ test('an approved pass: QR code of the verify link with the route pass id, the h
   await waitFor(() => expect(screen.getByTestId('ticket-qr').props.source.uri).toMatch(/^file:\/\//));
   expect(qrCalls).toHaveLength(1);
   expect(JSON.stringify(qrCalls[0].headers ?? {})).not.toContain('tok-1');
-  expect(Array.from(await new File(screen.getByTestId('ticket-qr').props.source.uri).bytes())).toEqual(Array.from(QR_PNG));
+  expect(Array.from(storedBytes(screen.getByTestId('ticket-qr').props.source.uri) ?? [])).toEqual(Array.from(QR_PNG));
   expect(screen.getByText('UPCOMING')).toBeTruthy();
   expect(screen.getByText('Diya Patel')).toBeTruthy();
   // No venue: the college stands on the place line.

@@ -1,15 +1,16 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useLocalSearchParams } from 'expo-router';
 import React from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SHARE_URL } from '@/core/settings';
 import { shareContent } from '@/core/share';
 import { Button } from '@/ui/Button';
 import { FullScreenSpinner } from '@/ui/FullScreenSpinner';
+import { IconButton } from '@/ui/IconButton';
 import { Picture } from '@/ui/Picture';
 import { SavedCopyNotice } from '@/ui/SavedCopyNotice';
-import { colors, pressedStyle, radius, spacing, TOUCH_TARGET, type } from '@/ui/theme';
+import { colors, radius, spacing, type } from '@/ui/theme';
 import { useGoBack } from '@/ui/useGoBack';
 import { EventPoster } from './EventPoster';
 import { ticketDate, type TimeStatus } from './eventRules';
@@ -52,9 +53,7 @@ function Ticket({ passId }: { passId: string }) {
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <View style={styles.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Go back" onPress={goBack} style={({ pressed }) => [styles.back, pressed && pressedStyle]}>
-          <Feather name="arrow-left" size={22} color={colors.text} />
-        </Pressable>
+        <IconButton icon="arrow-left" iconSize={22} accessibilityLabel="Go back" onPress={goBack} />
         <View>
           <Text style={styles.overline}>TICKET CENTER</Text>
           <Text style={styles.headerTitle} accessibilityRole="header">
@@ -170,7 +169,6 @@ const styles = StyleSheet.create({
   errorText: { ...type.heading, color: colors.text, textAlign: 'center' },
   errorButton: { minWidth: 180 },
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
-  back: { width: TOUCH_TARGET, height: TOUCH_TARGET, borderRadius: TOUCH_TARGET / 2, backgroundColor: colors.surfaceRaised, alignItems: 'center', justifyContent: 'center' },
   overline: { ...type.overline, color: colors.accent },
   headerTitle: { ...type.heading, fontSize: 20, color: colors.text },
   scroll: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm, alignItems: 'stretch' },

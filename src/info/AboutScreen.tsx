@@ -53,7 +53,7 @@ function FounderCard({ founder }: { founder: Founder }) {
             icon={link.icon}
             size={44}
             iconSize={20}
-            variant="gold"
+            variant="soft"
             accessibilityLabel={`${founder.name} on ${link.label}`}
             onPress={() => void openExternalUrl(founderLink(link.field, founder[link.field]))}
           />
@@ -117,15 +117,15 @@ const styles = StyleSheet.create({
     height: 148,
     borderRadius: 74,
     borderWidth: 2,
-    borderColor: colors.gold,
-    backgroundColor: colors.goldSoft,
+    borderColor: colors.accent,
+    backgroundColor: colors.accentSoft,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: spacing.md,
     marginBottom: spacing.sm,
   },
   // RockSalt reaches far outside its em box; the line height keeps it unclipped.
-  brand: { fontFamily: fonts.display, color: colors.gold, fontSize: 26, lineHeight: 52, letterSpacing: 1 },
+  brand: { fontFamily: fonts.display, color: colors.accent, fontSize: 26, lineHeight: 52, letterSpacing: 1 },
   paragraph: { color: colors.textMuted, fontSize: 15, lineHeight: 23, textAlign: 'center' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginVertical: spacing.md },
   sectionTitle: { color: colors.text, fontSize: 22, fontWeight: '800', textAlign: 'center' },
@@ -144,12 +144,12 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.surface,
   },
-  pillActive: { borderColor: colors.gold, backgroundColor: colors.goldSoft },
+  pillActive: { borderColor: colors.accent, backgroundColor: colors.accentSoft },
   pressed: { opacity: 0.75 },
   pillAvatar: { width: 36, height: 36, borderRadius: 18, backgroundColor: colors.surfaceRaised },
-  pillAvatarActive: { borderWidth: 2, borderColor: colors.gold },
+  pillAvatarActive: { borderWidth: 2, borderColor: colors.accent },
   pillName: { color: colors.textMuted, fontSize: 14, fontWeight: '600' },
-  pillNameActive: { color: colors.gold, fontWeight: '800' },
+  pillNameActive: { color: colors.accent, fontWeight: '800' },
   card: {
     backgroundColor: colors.surface,
     borderRadius: radius.lg,
@@ -159,9 +159,9 @@ const styles = StyleSheet.create({
     gap: spacing.md,
   },
   cardName: { color: colors.text, fontSize: 22, fontWeight: '800' },
-  role: { color: colors.gold, fontSize: 12, fontWeight: '700', letterSpacing: 1.4, textTransform: 'uppercase', marginTop: -spacing.sm },
+  role: { color: colors.accent, fontSize: 12, fontWeight: '700', letterSpacing: 1.4, textTransform: 'uppercase', marginTop: -spacing.sm },
   quoteRow: { flexDirection: 'row', gap: spacing.md, marginVertical: spacing.xs },
-  quoteBar: { width: 3, borderRadius: 2, backgroundColor: colors.gold },
+  quoteBar: { width: 3, borderRadius: 2, backgroundColor: colors.accent },
   quote: { flex: 1, color: colors.text, fontStyle: 'italic', fontSize: 15, lineHeight: 22 },
   bio: { color: colors.textMuted, fontSize: 14, lineHeight: 21 },
   sectionLabel: { color: colors.textMuted, fontSize: 12, fontWeight: '700', letterSpacing: 1.2, marginTop: spacing.xs },

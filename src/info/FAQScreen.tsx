@@ -1,7 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { animateExpansion } from '@/ui/expandAnimation';
+import { PressableCard } from '@/ui/PressableCard';
 import { Screen } from '@/ui/Screen';
 import { colors, radius, spacing } from '@/ui/theme';
 import { FAQ_ENTRIES } from './infoContent';
@@ -25,16 +26,10 @@ export default function FAQScreen() {
           const expanded = open === index;
           return (
             <View key={entry.q} style={[styles.card, expanded && styles.cardOpen]}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={entry.q}
-                aria-expanded={expanded}
-                onPress={() => toggle(index)}
-                style={({ pressed }) => [styles.question, pressed && styles.pressed]}
-              >
+              <PressableCard accessibilityLabel={entry.q} expanded={expanded} onPress={() => toggle(index)} style={styles.question}>
                 <Text style={styles.questionText}>{entry.q}</Text>
-                <Feather name={expanded ? 'chevron-up' : 'chevron-down'} size={20} color={colors.gold} />
-              </Pressable>
+                <Feather name={expanded ? 'chevron-up' : 'chevron-down'} size={20} color={colors.accent} />
+              </PressableCard>
               {expanded ? (
                 <View style={styles.answer}>
                   <Text style={styles.answerText}>{entry.a}</Text>
@@ -51,9 +46,8 @@ export default function FAQScreen() {
 const styles = StyleSheet.create({
   content: { padding: spacing.xl, gap: spacing.md, paddingBottom: spacing.xxl * 2 },
   card: { backgroundColor: colors.surface, borderRadius: radius.md, borderWidth: 1, borderColor: colors.border, overflow: 'hidden' },
-  cardOpen: { borderColor: colors.goldFaint },
+  cardOpen: { borderColor: colors.accentFaint },
   question: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, minHeight: 56, paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
-  pressed: { opacity: 0.7 },
   questionText: { flex: 1, color: colors.text, fontSize: 16, fontWeight: '700', lineHeight: 22 },
   answer: { marginHorizontal: spacing.lg, paddingTop: spacing.md, paddingBottom: spacing.lg, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
   answerText: { color: colors.textMuted, fontSize: 15, lineHeight: 22 },

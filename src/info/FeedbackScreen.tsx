@@ -1,12 +1,12 @@
 import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { showAlert } from '@/core/alert';
+import { sendFeedbackInBackground } from '@/core/feedbackOutbox';
 import { Button } from '@/ui/Button';
 import { Screen } from '@/ui/Screen';
 import { TextField } from '@/ui/TextField';
 import { colors, spacing, type } from '@/ui/theme';
 import { useGoBack } from '@/ui/useGoBack';
-import { sendFeedbackInBackground } from './feedbackOutbox';
 
 export default function FeedbackScreen() {
   const goBack = useGoBack('/(tabs)/profile');

@@ -1,6 +1,6 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { targetPad, TOUCH_TARGET } from '@/ui/theme';
+import { Text, View } from 'react-native';
+import { TextLink } from '@/ui/TextLink';
 import { authText } from './authStyles';
 
 /** The row under the sign-in forms that leads to the other one ("Don't have an account? Sign up"). */
@@ -8,13 +8,7 @@ export function AuthFooter({ question, link, onPress }: { question: string; link
   return (
     <View style={authText.footer}>
       <Text style={authText.footerText}>{question} </Text>
-      <Pressable accessibilityRole="link" accessibilityLabel={link} hitSlop={8} onPress={onPress} style={styles.link}>
-        <Text style={authText.footerLink}>{link}</Text>
-      </Pressable>
+      <TextLink label={link} accessibilityRole="link" onPress={onPress} textStyle={authText.footerLink} drawnHeight={16} />
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  link: targetPad(TOUCH_TARGET, 16),
-});

@@ -1,7 +1,7 @@
-import Feather from '@expo/vector-icons/Feather';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
-import { colors, targetPad } from '@/ui/theme';
+import { StyleSheet } from 'react-native';
+import { IconButton } from '@/ui/IconButton';
+import { colors } from '@/ui/theme';
 import { TextField, type TextFieldProps } from '@/ui/TextField';
 import { authFieldLook } from './authStyles';
 
@@ -50,15 +50,15 @@ export function PasswordField({ purpose, revealable = false, ...field }: Passwor
       {...authFieldLook}
       right={
         revealable ? (
-          <Pressable
-            accessibilityRole="button"
+          <IconButton
+            icon={shown ? 'eye-off' : 'eye'}
+            variant="plain"
+            iconSize={18}
+            color={colors.textMuted}
             accessibilityLabel={shown ? 'Hide password' : 'Show password'}
-            hitSlop={10}
             onPress={() => setVisible((v) => !v)}
             style={styles.eye}
-          >
-            <Feather name={shown ? 'eye-off' : 'eye'} size={18} color={colors.textMuted} />
-          </Pressable>
+          />
         ) : undefined
       }
       {...field}
@@ -68,5 +68,6 @@ export function PasswordField({ purpose, revealable = false, ...field }: Passwor
 
 const styles = StyleSheet.create({
   // A full target around the 18-point eye; the margins keep the field's row as it was.
-  eye: targetPad(18, 18),
+  // A full target around the drawn eye; the margins keep the field's height.
+  eye: { marginHorizontal: -13, marginVertical: -13 },
 });

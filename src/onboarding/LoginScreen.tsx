@@ -1,6 +1,6 @@
 import { useIsFocused, useRouter, type Href } from 'expo-router';
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { showAlert } from '@/core/alert';
 import { logFailure } from '@/core/api';
 import { useAuthSession } from '@/core/auth';
@@ -8,7 +8,8 @@ import { completePendingAuthSession, useWarmUpAuthBrowser } from '@/core/auth/au
 import { writeSessionToken } from '@/core/session';
 import { takeReturn } from '@/core/signInReturn';
 import { Button } from '@/ui/Button';
-import { colors, spacing, targetPad, TOUCH_TARGET } from '@/ui/theme';
+import { TextLink } from '@/ui/TextLink';
+import { colors, spacing } from '@/ui/theme';
 import { AuthBackdrop } from './AuthBackdrop';
 import { AuthFooter } from './AuthFooter';
 import { authText } from './authStyles';
@@ -89,9 +90,7 @@ export default function LoginScreen() {
           if (!busy) void handleLogin();
         }}
         labelRight={
-          <Pressable accessibilityRole="link" accessibilityLabel="Forgot Password?" hitSlop={8} onPress={() => router.push(FORGOT_PASSWORD)} style={styles.forgot}>
-            <Text style={authText.link}>Forgot Password?</Text>
-          </Pressable>
+          <TextLink label="Forgot Password?" accessibilityRole="link" onPress={() => router.push(FORGOT_PASSWORD)} textStyle={authText.link} drawnHeight={15} />
         }
       />
 
@@ -116,5 +115,4 @@ export default function LoginScreen() {
 const styles = StyleSheet.create({
   subtitle: { color: colors.textMuted, fontSize: 15, marginBottom: spacing.xxl },
   primary: { marginTop: spacing.sm },
-  forgot: targetPad(TOUCH_TARGET, 15),
 });

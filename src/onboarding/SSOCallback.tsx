@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import Feather from '@expo/vector-icons/Feather';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { showAlert } from '@/core/alert';
 import { logFailure } from '@/core/api';
 import { useAuthSession, useAuthUser, type AuthUser } from '@/core/auth';
@@ -10,8 +10,9 @@ import { takeReturn } from '@/core/signInReturn';
 import { useCollegeDirectory } from '@/data/collegeDirectory';
 import { Button } from '@/ui/Button';
 import { FullScreenSpinner } from '@/ui/FullScreenSpinner';
+import { PressableCard } from '@/ui/PressableCard';
 import { TextField } from '@/ui/TextField';
-import { colors, fonts, pressedStyle, radius, spacing, TOUCH_TARGET } from '@/ui/theme';
+import { colors, fonts, radius, spacing, TOUCH_TARGET } from '@/ui/theme';
 import { answerToken, checkUserExists, clerkLogin } from './authCalls';
 import { KeyboardPage } from './KeyboardPage';
 import { callbackView, collegeSuggestions, readExists, ssoClerkLoginBody } from './ssoRules';
@@ -124,13 +125,12 @@ export default function SSOCallback() {
           <View style={styles.suggestions} testID="college-suggestions">
             <Text style={styles.suggestionsCaption}>From the college list</Text>
             {suggestions.map((row) => (
-              <Pressable
+              <PressableCard
                 key={row.college}
-                accessibilityRole="button"
                 accessibilityLabel={row.college}
                 accessibilityHint="Fills the college field with this name"
                 onPress={() => setCollege(row.college)}
-                style={({ pressed }) => [styles.suggestion, pressed && pressedStyle]}
+                style={styles.suggestion}
               >
                 <Feather name="book-open" size={16} color={colors.accent} accessible={false} importantForAccessibility="no" />
                 <View style={styles.suggestionTexts}>
@@ -139,7 +139,7 @@ export default function SSOCallback() {
                   </Text>
                   <Text style={styles.suggestionState}>{row.State}</Text>
                 </View>
-              </Pressable>
+              </PressableCard>
             ))}
           </View>
         ) : null}
@@ -152,8 +152,8 @@ export default function SSOCallback() {
 const styles = StyleSheet.create({
   plain: { flex: 1, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center' },
   plainText: { color: colors.textMuted, fontSize: 16 },
-  page: { backgroundColor: colors.gold },
-  title: { fontFamily: fonts.display, color: colors.onGold, fontSize: 30, lineHeight: 50, marginBottom: spacing.sm },
+  page: { backgroundColor: colors.accent },
+  title: { fontFamily: fonts.display, color: colors.onAccent, fontSize: 30, lineHeight: 50, marginBottom: spacing.sm },
   keepTogether: Platform.OS === 'web' ? ({ whiteSpace: 'nowrap' } as unknown as TextStyle) : {},
   subtitle: { color: '#3A3000', fontSize: 16, fontWeight: '600', marginBottom: spacing.xl },
   card: {
@@ -161,14 +161,14 @@ const styles = StyleSheet.create({
     borderRadius: radius.lg,
     padding: spacing.xl,
     borderWidth: 3,
-    borderColor: colors.onGold,
+    borderColor: colors.onAccent,
     shadowColor: '#000000',
     shadowOffset: { width: 6, height: 6 },
     shadowOpacity: 1,
     shadowRadius: 0,
     elevation: 8,
   },
-  label: { color: colors.gold, fontSize: 12, fontWeight: '700', letterSpacing: 0.6, marginBottom: spacing.xs },
+  label: { color: colors.accent, fontSize: 12, fontWeight: '700', letterSpacing: 0.6, marginBottom: spacing.xs },
   value: { color: colors.text, fontSize: 17, fontWeight: '600', marginBottom: spacing.lg },
   field: { marginBottom: spacing.xl },
   fieldWithSuggestions: { marginBottom: spacing.sm },

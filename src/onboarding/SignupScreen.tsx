@@ -97,7 +97,7 @@ export default function Signup() {
             style={({ pressed }) => [styles.refreshTarget, pressed && styles.pressed]}
           >
             <View style={styles.refresh}>
-              <Feather name="refresh-cw" size={14} color={colors.onGold} />
+              <Feather name="refresh-cw" size={14} color={colors.onAccent} />
             </View>
           </Pressable>
         </View>
@@ -174,7 +174,7 @@ const styles = StyleSheet.create({
     height: AVATAR_SIZE + 8,
     borderRadius: (AVATAR_SIZE + 8) / 2,
     borderWidth: 3,
-    borderColor: colors.gold,
+    borderColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -185,7 +185,7 @@ const styles = StyleSheet.create({
     width: 32,
     height: 32,
     borderRadius: 16,
-    backgroundColor: colors.gold,
+    backgroundColor: colors.accent,
     borderWidth: 3,
     borderColor: colors.background,
     alignItems: 'center',
@@ -204,9 +204,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  styleDotActive: { backgroundColor: colors.gold, borderColor: colors.gold },
+  styleDotActive: { backgroundColor: colors.accent, borderColor: colors.accent },
   styleLetter: { color: colors.text, fontSize: 14, fontWeight: '800' },
-  styleLetterActive: { color: colors.onGold },
+  styleLetterActive: { color: colors.onAccent },
   primary: { marginTop: spacing.sm },
 });
 

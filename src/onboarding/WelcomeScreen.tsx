@@ -35,7 +35,7 @@ function SlabButton({ label, onPress, style, textStyle, arrow = false }: SlabBut
       style={({ pressed }) => [styles.button, style, hardShadow(pressed ? 2 : 5), pressed && styles.pressedShift]}
     >
       <Text style={[styles.buttonText, textStyle]}>{label}</Text>
-      {arrow ? <Feather name="arrow-right" size={22} color={colors.gold} /> : null}
+      {arrow ? <Feather name="arrow-right" size={22} color={colors.accent} /> : null}
     </Pressable>
   );
 }
@@ -85,7 +85,7 @@ export default function WelcomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.gold, overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: colors.accent, overflow: 'hidden' },
   circleTopLeft: {
     position: 'absolute',
     top: -70,
@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
     transform: [{ rotate: '4deg' }],
   },
-  tagText: { color: colors.gold, fontSize: 14, fontWeight: '900', letterSpacing: 1.5 },
+  tagText: { color: colors.accent, fontSize: 14, fontWeight: '900', letterSpacing: 1.5 },
   hero: { flex: 1, justifyContent: 'center', paddingHorizontal: spacing.xl },
   join: {
     color: '#FFFFFF',
@@ -144,7 +144,7 @@ const styles = StyleSheet.create({
     marginVertical: spacing.sm,
     transform: [{ rotate: '2deg' }],
   },
-  brand: { fontFamily: fonts.display, color: colors.gold },
+  brand: { fontFamily: fonts.display, color: colors.accent },
   community: { color: ink, fontWeight: '900', letterSpacing: -1, transform: [{ rotate: '-3deg' }] },
   banner: {
     width: '150%',
@@ -179,7 +179,7 @@ const styles = StyleSheet.create({
     transform: [{ rotate: '2deg' }],
     marginBottom: spacing.md,
   },
-  tickerText: { flexShrink: 0, color: colors.gold, fontSize: 15, fontWeight: '800', letterSpacing: 1, marginRight: spacing.md },
+  tickerText: { flexShrink: 0, color: colors.accent, fontSize: 15, fontWeight: '800', letterSpacing: 1, marginRight: spacing.md },
   button: {
     minHeight: 58,
     flexDirection: 'row',
@@ -194,6 +194,6 @@ const styles = StyleSheet.create({
   login: { backgroundColor: '#E8E8E8' },
   pressedShift: { transform: [{ translateX: 3 }, { translateY: 3 }] },
   buttonText: { fontSize: 18, fontWeight: '900', letterSpacing: 1.5 },
-  startText: { color: colors.gold },
+  startText: { color: colors.accent },
   loginText: { color: ink },
 });

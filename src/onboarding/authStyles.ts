@@ -4,10 +4,10 @@ import { colors, fonts, spacing } from '@/ui/theme';
 // Texts shared by the login and signup screens.
 export const authText = StyleSheet.create({
   title: { fontFamily: fonts.display, color: colors.text, fontSize: 32, lineHeight: 52, marginBottom: spacing.xs },
-  link: { color: colors.gold, fontSize: 13, fontWeight: '600' },
+  link: { color: colors.accent, fontSize: 13, fontWeight: '600' },
   footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: spacing.xxl },
   footerText: { color: colors.textMuted, fontSize: 14 },
-  footerLink: { color: colors.gold, fontSize: 14, fontWeight: '700' },
+  footerLink: { color: colors.accent, fontSize: 14, fontWeight: '700' },
 });
 
 const authForm = StyleSheet.create({

@@ -1,4 +1,5 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { startFirstLoad } from '@/core/prefetch';
 import { writeSessionToken } from '@/core/session';
 import { FakeBackend, installFakeBackend, type FakeAnswer } from '../../test/fakeBackend';
 import NetworkingScreen from './NetworkingScreen';
@@ -65,6 +66,21 @@ describe('the directory', () => {
     expect(await screen.findByText('Asha')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Previous' })).toBeNull();
     expect(backend.calls[0].headers.Authorization).toBeUndefined();
+  });
+
+  test("opened by the tab's first press: one page-1 call with the token read then, which later calls send too", async () => {
+    await writeSessionToken('tok-1');
+    serveDirectory({ 1: [user('a', 'Asha')], 2: [user('b', 'Bilal')] }, 2);
+    startFirstLoad('networking');
+    await writeSessionToken('tok-2');
+    renderDirectory();
+    expect(await screen.findByText('Asha')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Show more Quorpers' }));
+    expect(await screen.findByText('Bilal')).toBeTruthy();
+    expect(backend.callsTo(ALL).map((c) => [c.path, c.headers.Authorization])).toEqual([
+      ['/api/v1/user/getAllUsers?page=1', 'Bearer tok-1'],
+      ['/api/v1/user/getAllUsers?page=2', 'Bearer tok-1'],
+    ]);
   });
 
   test('a failed first load is an error with "Try again", not an empty directory', async () => {

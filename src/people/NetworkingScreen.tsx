@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import React, { memo, useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DirectoryEntry } from '@/core/user';
 import { Avatar } from '@/ui/Avatar';
@@ -9,8 +9,10 @@ import { EmptyState } from '@/ui/EmptyState';
 import { ErrorState } from '@/ui/ErrorState';
 import { animateExpansion } from '@/ui/expandAnimation';
 import { FullScreenSpinner } from '@/ui/FullScreenSpinner';
+import { IconButton } from '@/ui/IconButton';
+import { PressableCard } from '@/ui/PressableCard';
 import { TextField } from '@/ui/TextField';
-import { colors, pressedStyle, radius, spacing, TAB_BAR_CLEARANCE, TOUCH_TARGET, type } from '@/ui/theme';
+import { colors, radius, spacing, TAB_BAR_CLEARANCE, type } from '@/ui/theme';
 import { CARD_GAP, CARD_ROW_HEIGHT, cardKey, cardLayout } from './directoryRules';
 import { PEOPLE_AVATAR_COLORS, resultCountLine } from './profileRules';
 import { useDirectory } from './useDirectory';
@@ -39,14 +41,13 @@ const DirectoryCard = memo(function DirectoryCard({ entry, id, expanded, onToggl
       style={[styles.card, expanded && styles.cardExpanded]}
       onLayout={expanded ? (event: LayoutChangeEvent) => onExpandedLayout(event.nativeEvent.layout.height) : undefined}
     >
-      <Pressable
-        accessibilityRole="button"
+      <PressableCard
         // The visible texts first, in their order, so the spoken name matches what is seen.
         accessibilityLabel={`${name || 'Student'}, ${college || 'Student'}${entry.isVerified === true ? ', verified' : ''}`}
         accessibilityHint={expanded ? 'Hides the details' : 'Shows college, club, course and year'}
-        aria-expanded={expanded}
+        expanded={expanded}
         onPress={() => onToggle(id)}
-        style={({ pressed }) => [styles.cardRow, pressed && pressedStyle]}
+        style={styles.cardRow}
       >
         <Avatar uri={entry.profileAvatar} fallbackSeed={name || 'U'} backgroundColor={PEOPLE_AVATAR_COLORS.background} textColor={PEOPLE_AVATAR_COLORS.text} size={48} accessibilityLabel={`${name || 'Student'} avatar`} />
         <View style={styles.cardText}>
@@ -62,7 +63,7 @@ const DirectoryCard = memo(function DirectoryCard({ entry, id, expanded, onToggl
           </Text>
         </View>
         <Feather aria-hidden name={expanded ? 'chevron-up' : 'chevron-down'} size={20} color={expanded ? colors.accent : colors.iconDim} />
-      </Pressable>
+      </PressableCard>
       {expanded && details.length > 0 ? (
         <View style={styles.details} role="list">
           {details.map((line) => (
@@ -117,9 +118,7 @@ export default function NetworkingScreen() {
   const right = directory.search.busy ? (
     <ActivityIndicator size="small" color={colors.accent} accessibilityLabel="Searching" />
   ) : directory.query !== '' ? (
-    <Pressable accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={12} onPress={() => directory.handleInputChange('')} style={styles.clear}>
-      <Feather aria-hidden name="x-circle" size={18} color={colors.textMuted} />
-    </Pressable>
+    <IconButton icon="x-circle" iconSize={18} variant="plain" color={colors.textMuted} accessibilityLabel="Clear search" onPress={() => directory.handleInputChange('')} style={styles.clear} />
   ) : null;
 
   const header = (
@@ -242,7 +241,7 @@ const styles = StyleSheet.create({
   subtitle: { ...type.body, color: colors.textMuted, marginTop: spacing.xs },
   search: { marginTop: spacing.lg },
   // A full-size target; the negative margins keep the icon where a 32 pt box put it and the field's height as it is.
-  clear: { width: TOUCH_TARGET, height: TOUCH_TARGET, marginVertical: -6, marginRight: -6, alignItems: 'center', justifyContent: 'center' },
+  clear: { marginVertical: -6, marginRight: -6 },
   count: { ...type.label, color: colors.accent, marginTop: spacing.md },
   section: { ...type.overline, color: colors.textMuted, marginTop: spacing.xl, textTransform: 'uppercase' },
   card: { backgroundColor: colors.surface, borderRadius: radius.md, borderWidth: 1, borderColor: colors.border, overflow: 'hidden' },

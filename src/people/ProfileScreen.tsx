@@ -14,8 +14,10 @@ import { Avatar } from '@/ui/Avatar';
 import { FullScreenSpinner } from '@/ui/FullScreenSpinner';
 import { IconButton, type IconName } from '@/ui/IconButton';
 import { Picture } from '@/ui/Picture';
+import { PressableCard } from '@/ui/PressableCard';
 import { SavedCopyNotice } from '@/ui/SavedCopyNotice';
-import { colors, pressedStyle, radius, spacing, TAB_BAR_CLEARANCE, TOUCH_TARGET, type } from '@/ui/theme';
+import { Tabs, type TabItem } from '@/ui/Tabs';
+import { colors, radius, spacing, TAB_BAR_CLEARANCE, TOUCH_TARGET, type } from '@/ui/theme';
 import { EditProfileModal } from './EditProfileModal';
 import { courseYearLine, OWN_AVATAR_COLORS, SOCIAL_BRAND_COLORS, tagColors } from './profileRules';
 import { TagSelectorModal } from './TagSelectorModal';
@@ -23,7 +25,7 @@ import { useProfile, type OfflineProfile } from './useProfile';
 
 type ContentTab = 'posts' | 'events' | 'social';
 
-const CONTENT_TABS: { key: ContentTab; icon: IconName; label: string }[] = [
+const CONTENT_TABS: TabItem<ContentTab>[] = [
   { key: 'posts', icon: 'grid', label: 'Posts' },
   { key: 'events', icon: 'calendar', label: 'Events' },
   { key: 'social', icon: 'at-sign', label: 'Social links' },
@@ -82,12 +84,7 @@ const GridTile = memo(function GridTile({ tile, size, saved, onOpen }: { tile: T
   const ticket = saved ? 'saved, open ticket' : 'open ticket';
   const label = isPost ? 'Open post' : tile.event.EventName ? `${tile.event.EventName}, ${ticket}` : saved ? 'Saved, open ticket' : 'Open ticket';
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={() => onOpen(tile)}
-      style={({ pressed }) => [styles.tile, { width: size, height: size }, pressed && pressedStyle]}
-    >
+    <PressableCard accessibilityLabel={label} onPress={() => onOpen(tile)} style={[styles.tile, { width: size, height: size }]}>
       <Picture source={{ uri: image }} style={styles.tileImage} />
       {tile.kind === 'event' && tile.event.EventName ? (
         <View style={styles.tileBand}>
@@ -102,7 +99,7 @@ const GridTile = memo(function GridTile({ tile, size, saved, onOpen }: { tile: T
           <Text style={styles.savedText}>Saved</Text>
         </View>
       ) : null}
-    </Pressable>
+    </PressableCard>
   );
 });
 
@@ -175,40 +172,13 @@ function ProfileHead({ profile, mark, onLongPress, onOpenClub }: { profile: Prof
           </View>
         ) : null}
         {profile.clubName && profile.clubId ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Member of ${profile.clubName}`}
-            onPress={onOpenClub}
-            style={({ pressed }) => [styles.club, pressed && pressedStyle]}
-          >
+          <PressableCard accessibilityLabel={`Member of ${profile.clubName}`} onPress={onOpenClub} style={styles.club}>
             <Feather name="shield" size={16} color={colors.accent} />
             <Text style={styles.clubText} numberOfLines={1}>{`Member of ${profile.clubName}`}</Text>
             <Feather name="chevron-right" size={16} color={colors.accent} />
-          </Pressable>
+          </PressableCard>
         ) : null}
       </View>
-    </View>
-  );
-}
-
-function ContentTabs({ value, onChange }: { value: ContentTab; onChange: (tab: ContentTab) => void }) {
-  return (
-    <View style={styles.tabs} accessibilityRole="tablist">
-      {CONTENT_TABS.map((tab) => {
-        const active = tab.key === value;
-        return (
-          <Pressable
-            key={tab.key}
-            accessibilityRole="tab"
-            accessibilityLabel={tab.label}
-            aria-selected={active}
-            onPress={() => onChange(tab.key)}
-            style={[styles.tab, active && styles.tabActive]}
-          >
-            <Feather name={tab.icon} size={22} color={active ? colors.text : colors.iconDim} />
-          </Pressable>
-        );
-      })}
     </View>
   );
 }
@@ -229,17 +199,17 @@ function SocialLinks({ profile }: { profile: ProfileView }) {
   return (
     <View style={styles.social}>
       {links.map((link) => (
-        <Pressable
+        <PressableCard
           key={link.site}
           accessibilityRole="link"
           accessibilityLabel={link.label}
           onPress={() => void openExternalUrl(ownSocialUrl(link.site, profile[link.site]))}
-          style={({ pressed }) => [styles.socialButton, { backgroundColor: SOCIAL_BRAND_COLORS[link.site] }, pressed && pressedStyle]}
+          style={[styles.socialButton, { backgroundColor: SOCIAL_BRAND_COLORS[link.site] }]}
         >
           <Feather name={link.icon} size={20} color={colors.text} />
           <Text style={styles.socialText}>{link.label}</Text>
           <Feather name="external-link" size={16} color={colors.text} />
-        </Pressable>
+        </PressableCard>
       ))}
     </View>
   );
@@ -394,7 +364,7 @@ function ProfilePage({ profile, tab, onTab, tileSize, onOpenTile, markShown, onA
               onLongPress={onAvatarLongPress}
               onOpenClub={() => router.push(`/clubs/${encodeURIComponent(profile.clubId ?? '')}`)}
             />
-            <ContentTabs value={tab} onChange={onTab} />
+            <Tabs tabs={CONTENT_TABS} value={tab} onChange={onTab} iconOnly style={styles.tabs} />
           </>
         }
         ListEmptyComponent={
@@ -469,9 +439,7 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
   },
   clubText: { ...type.label, color: colors.text, flexShrink: 1 },
-  tabs: { flexDirection: 'row', marginTop: spacing.xl, marginBottom: spacing.xs, borderBottomWidth: 1, borderBottomColor: colors.border },
-  tab: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center', borderBottomWidth: 2, borderBottomColor: 'transparent', marginBottom: -1 },
-  tabActive: { borderBottomColor: colors.text },
+  tabs: { marginHorizontal: 0, marginTop: spacing.xl, marginBottom: spacing.xs },
   gridRow: { gap: spacing.xs, marginTop: spacing.xs },
   tile: { borderRadius: radius.sm, overflow: 'hidden', backgroundColor: colors.surface },
   tileImage: { width: '100%', height: '100%' },

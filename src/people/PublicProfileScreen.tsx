@@ -106,7 +106,7 @@ function PublicProfile({ record }: { record: PublicUserRecord }) {
                 icon={link.icon}
                 size={48}
                 iconSize={20}
-                variant="gold"
+                variant="soft"
                 accessibilityLabel={`${name || 'Student'} on ${link.label}`}
                 onPress={() => void openExternalUrl(publicSocialUrl(link.site, textOf(record[link.site])))}
               />

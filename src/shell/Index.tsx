@@ -5,6 +5,7 @@ import { useOnce } from '@/core/useOnce';
 import { FullScreenSpinner } from '@/ui/FullScreenSpinner';
 import { storedTokenNow } from './storedTokenNow';
 import { describeFailure } from '@/core/api';
+import WelcomeScreen from '@/onboarding/WelcomeScreen';
 
 type Gate = 'reading' | 'signedIn' | 'signedOut';
 
@@ -34,5 +35,11 @@ export default function Index() {
   });
 
   if (gate === 'reading') return <FullScreenSpinner />;
-  return <Redirect href={gate === 'signedIn' ? '/(tabs)/profile' : '/home'} />;
+  if (gate === 'signedIn') return <Redirect href="/(tabs)/profile" />;
+  return (
+    <>
+      <Redirect href="/home" />
+      <WelcomeScreen />
+    </>
+  );
 }

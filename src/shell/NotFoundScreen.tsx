@@ -1,8 +1,9 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useRouter } from 'expo-router';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Button } from '@/ui/Button';
 import { colors, fonts, radius, spacing } from '@/ui/theme';
 
 /** Shown for every path no route matches (for now also "Forgot Password?"). */
@@ -15,7 +16,7 @@ export default function NotFoundScreen() {
         <View style={styles.glow} />
         <View style={styles.badgeRing}>
           <View style={styles.badge}>
-            <Feather name="compass" size={52} color={colors.gold} />
+            <Feather name="compass" size={52} color={colors.accent} />
           </View>
         </View>
       </View>
@@ -27,15 +28,7 @@ export default function NotFoundScreen() {
         <Text style={styles.line}>This page is under construction.</Text>
         <Text style={styles.line}>We&apos;re cooking something amazing for you.</Text>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Go Home"
-        onPress={() => router.replace('/(tabs)/discover')}
-        style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
-      >
-        <Feather name="arrow-left" size={18} color={colors.onGold} />
-        <Text style={styles.pillText}>Go Home</Text>
-      </Pressable>
+      <Button label="Go Home" icon="arrow-left" onPress={() => router.replace('/(tabs)/discover')} style={styles.home} />
     </View>
   );
 }
@@ -52,7 +45,7 @@ const styles = StyleSheet.create({
     height: BADGE + 20,
     borderRadius: (BADGE + 20) / 2,
     borderWidth: 1,
-    borderColor: colors.goldSoft,
+    borderColor: colors.accentSoft,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -60,26 +53,16 @@ const styles = StyleSheet.create({
     width: BADGE,
     height: BADGE,
     borderRadius: BADGE / 2,
-    backgroundColor: colors.goldSoft,
+    backgroundColor: colors.accentSoft,
     borderWidth: 1,
-    borderColor: colors.goldFaint,
+    borderColor: colors.accentFaint,
     alignItems: 'center',
     justifyContent: 'center',
   },
   // RockSalt's strokes reach far above and below its em box: generous line heights keep them unclipped.
-  title: { fontFamily: fonts.display, fontSize: 32, lineHeight: 56, letterSpacing: 1, color: colors.gold, textAlign: 'center' },
+  title: { fontFamily: fonts.display, fontSize: 32, lineHeight: 56, letterSpacing: 1, color: colors.accent, textAlign: 'center' },
   subtitle: { fontFamily: fonts.display, fontSize: 18, lineHeight: 34, color: colors.text, textAlign: 'center', marginTop: spacing.xs },
   lines: { marginTop: spacing.xl, marginBottom: spacing.xxl + spacing.sm, gap: spacing.xs },
   line: { color: colors.textMuted, fontSize: 15, lineHeight: 22, textAlign: 'center' },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    backgroundColor: colors.gold,
-    borderRadius: radius.pill,
-    paddingVertical: spacing.md + 2,
-    paddingHorizontal: spacing.xxl,
-  },
-  pressed: { opacity: 0.85, transform: [{ scale: 0.98 }] },
-  pillText: { color: colors.onGold, fontSize: 16, fontWeight: '700', letterSpacing: 0.3 },
+  home: { borderRadius: radius.pill, paddingHorizontal: spacing.xxl },
 });

@@ -4,7 +4,7 @@ import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppClerkProvider } from '@/core/auth';
-import { startFeedbackDelivery } from '@/info/feedbackOutbox';
+import { startFeedbackDelivery } from '@/core/feedbackOutbox';
 import { AlertHost } from '@/ui/AlertHost';
 import { FullScreenSpinner } from '@/ui/FullScreenSpinner';
 import { colors, webFrame } from '@/ui/theme';
@@ -15,7 +15,7 @@ import { useDisplayFontReady } from './useDisplayFont';
 // The navigator's own surfaces (behind screens, during transitions) stay near-black.
 const navigationTheme: Theme = {
   ...DarkTheme,
-  colors: { ...DarkTheme.colors, primary: colors.gold, background: colors.background, card: colors.background, border: colors.border, text: colors.text },
+  colors: { ...DarkTheme.colors, primary: colors.accent, background: colors.background, card: colors.background, border: colors.border, text: colors.text },
 };
 
 /** A fault in the frame itself; a fault in one screen stays in that screen (the stack's screen boundary). */

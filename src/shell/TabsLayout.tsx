@@ -44,7 +44,7 @@ export default function TabsLayout() {
       screenOptions={({ navigation }) => ({
         headerShown: false,
         tabBarShowLabel: false,
-        tabBarActiveTintColor: colors.gold,
+        tabBarActiveTintColor: colors.accent,
         tabBarInactiveTintColor: colors.iconDim,
         // The bar floats over the screens; each leaves TAB_BAR_CLEARANCE at its end.
         tabBarStyle: {

@@ -1,6 +1,6 @@
-import { FontDisplay, loadAsync } from 'expo-font';
-import { fonts } from '@/ui/theme';
 import { describeFailure } from '@/core/api';
+import { fonts } from '@/ui/theme';
+import { FontDisplay, loadAsync } from './webFonts';
 
 const DISPLAY_FONT = require('../../assets/fonts/RockSalt-Regular.ttf');
 

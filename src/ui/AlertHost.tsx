@@ -1,7 +1,7 @@
 import React, { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { getAlertQueue, pressAlertButton, subscribeAlerts, type AlertButton, type QueuedAlert } from '../core/alertQueue';
-import { useModalLayerRef } from './modalLayer';
+import { DialogCard } from './DialogCard';
 import { colors, pressedStyle, radius, spacing, type } from './theme';
 
 /**
@@ -22,24 +22,18 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
     if (dismissButton) pressAlertButton(id, dismissButton);
   };
   const stacked = buttons.length > 2;
-  const layerRef = useModalLayerRef();
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={dismiss}>
-      <View ref={layerRef} style={styles.backdrop}>
-        {/* Only browsers show this host, where "accessible" does not swallow the buttons. */}
-        <View accessible role="alertdialog" aria-modal accessibilityLabel={title} style={styles.card}>
-          <Text accessibilityRole="header" style={styles.title}>
-            {title}
-          </Text>
-          {message ? <Text style={styles.message}>{message}</Text> : null}
-          <View style={[styles.buttons, stacked && styles.buttonsStacked]}>
-            {buttons.map((button, index) => (
-              <AlertDialogButton key={`${index}-${button.text}`} button={button} stacked={stacked} onPress={() => pressAlertButton(id, button)} />
-            ))}
-          </View>
-        </View>
+    <DialogCard visible onRequestClose={dismiss} role="alertdialog" accessibilityLabel={title} style={styles.card}>
+      <Text accessibilityRole="header" style={styles.title}>
+        {title}
+      </Text>
+      {message ? <Text style={styles.message}>{message}</Text> : null}
+      <View style={[styles.buttons, stacked && styles.buttonsStacked]}>
+        {buttons.map((button, index) => (
+          <AlertDialogButton key={`${index}-${button.text}`} button={button} stacked={stacked} onPress={() => pressAlertButton(id, button)} />
+        ))}
       </View>
-    </Modal>
+    </DialogCard>
   );
 }
 
@@ -60,23 +54,7 @@ function AlertDialogButton({ button, stacked, onPress }: { button: AlertButton; 
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: colors.backdrop, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
-  card: {
-    width: '100%',
-    maxWidth: 340,
-    backgroundColor: colors.surface,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    paddingHorizontal: spacing.xl,
-    paddingTop: spacing.xl,
-    paddingBottom: spacing.lg,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.5,
-    shadowRadius: 24,
-    shadowOffset: { width: 0, height: 12 },
-    elevation: 12,
-  },
+  card: { maxWidth: 340, paddingHorizontal: spacing.xl, paddingTop: spacing.xl, paddingBottom: spacing.lg },
   title: { ...type.headline, fontSize: 18, color: colors.text, textAlign: 'center' },
   message: { ...type.body, color: colors.textMuted, textAlign: 'center', marginTop: spacing.sm },
   buttons: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xl },

@@ -1,6 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import React from 'react';
-import { Pressable, StyleProp, StyleSheet, ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, StyleProp, StyleSheet, ViewStyle } from 'react-native';
+import { toggleState } from './a11y';
 import { colors, pressedStyle, TOUCH_TARGET } from './theme';
 
 export type IconName = React.ComponentProps<typeof Feather>['name'];
@@ -14,21 +15,27 @@ export interface IconButtonProps {
   size?: number;
   iconSize?: number;
   color?: string;
-  /** "raised": round dark chip (default); "gold": soft gold chip; "primary": solid gold, the screen's main action; "plain": icon only. */
-  variant?: 'raised' | 'gold' | 'primary' | 'plain';
+  /** "raised": round dark chip (default); "soft": soft accent chip; "primary": solid accent, the screen's main action; "plain": icon only. */
+  variant?: 'raised' | 'soft' | 'primary' | 'plain';
   disabled?: boolean;
+  /** A running call: a spinner in place of the icon, presses ignored (not dimmed: it is working). */
+  busy?: boolean;
+  /** For an on/off button (a vote): whether it is on. */
+  selected?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
 /** Round icon-only control (close, menu, share, back). */
-export function IconButton({ icon, onPress, accessibilityLabel, size = TOUCH_TARGET, iconSize, color, variant = 'raised', disabled, style, testID }: IconButtonProps) {
-  const tint = color ?? (variant === 'gold' ? colors.accent : variant === 'primary' ? colors.onAccent : colors.text);
+export function IconButton({ icon, onPress, accessibilityLabel, size = TOUCH_TARGET, iconSize, color, variant = 'raised', disabled, busy = false, selected, style, testID }: IconButtonProps) {
+  const tint = color ?? (variant === 'soft' ? colors.accent : variant === 'primary' ? colors.onAccent : colors.text);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      disabled={disabled}
+      disabled={disabled || busy}
+      aria-busy={busy || undefined}
+      {...(selected === undefined ? null : toggleState(selected))}
       onPress={onPress}
       hitSlop={8}
       testID={testID}
@@ -36,14 +43,14 @@ export function IconButton({ icon, onPress, accessibilityLabel, size = TOUCH_TAR
         styles.base,
         { width: size, height: size, borderRadius: size / 2 },
         variant === 'raised' && styles.raised,
-        variant === 'gold' && styles.gold,
+        variant === 'soft' && styles.soft,
         variant === 'primary' && styles.primary,
         disabled && styles.disabled,
-        pressed && !disabled && pressedStyle,
+        pressed && !disabled && !busy && pressedStyle,
         style,
       ]}
     >
-      <Feather name={icon} size={iconSize ?? Math.round(size * 0.5)} color={tint} />
+      {busy ? <ActivityIndicator color={tint} /> : <Feather name={icon} size={iconSize ?? Math.round(size * 0.5)} color={tint} />}
     </Pressable>
   );
 }
@@ -51,7 +58,7 @@ export function IconButton({ icon, onPress, accessibilityLabel, size = TOUCH_TAR
 const styles = StyleSheet.create({
   base: { alignItems: 'center', justifyContent: 'center' },
   raised: { backgroundColor: colors.surfaceRaised, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.border },
-  gold: { backgroundColor: colors.accentSoft },
+  soft: { backgroundColor: colors.accentSoft },
   primary: { backgroundColor: colors.accent },
   disabled: { opacity: 0.4 },
 });

@@ -1,12 +1,13 @@
 import Feather from '@expo/vector-icons/Feather';
 import React, { useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { openExternalUrl, webUrlOf } from '@/core/links';
+import { Button } from './Button';
 import { IconButton } from './IconButton';
 import { useModalLayerRef } from './modalLayer';
 import { Picture } from './Picture';
-import { colors, pressedStyle, radius, spacing, TOUCH_TARGET } from './theme';
+import { colors, spacing, TOUCH_TARGET } from './theme';
 
 export interface ImageViewerProps {
   /** Address of the picture, already normalised; nothing shows without one. */
@@ -62,15 +63,15 @@ export function ImageViewer({ uri, visible, onClose, title, offerBrowser = true 
 
         {external ? (
           <View style={[styles.bottom, { paddingBottom: insets.bottom + spacing.lg }]}>
-            <Pressable
+            <Button
+              label="Open in browser"
+              icon="external-link"
+              size="pill"
+              variant="outline"
               accessibilityRole="link"
-              accessibilityLabel="Open in browser"
               onPress={() => void openExternalUrl(external)}
-              style={({ pressed }) => [styles.open, pressed && pressedStyle]}
-            >
-              <Feather name="external-link" size={16} color={colors.accent} />
-              <Text style={styles.openText}>Open in browser</Text>
-            </Pressable>
+              style={styles.open}
+            />
           </View>
         ) : null}
       </View>
@@ -95,16 +96,6 @@ const styles = StyleSheet.create({
   },
   title: { flex: 1, color: colors.text, fontSize: 16, fontWeight: '700' },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
-  open: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    minHeight: TOUCH_TARGET,
-    paddingHorizontal: spacing.lg,
-    borderRadius: radius.pill,
-    borderWidth: 1,
-    borderColor: colors.accentFaint,
-    backgroundColor: colors.surface,
-  },
-  openText: { color: colors.accent, fontSize: 14, fontWeight: '700' },
+  // Over the picture: a solid ground and a softer edge than the outline's.
+  open: { borderColor: colors.accentFaint, backgroundColor: colors.surface },
 });

@@ -1,9 +1,9 @@
-import Feather from '@expo/vector-icons/Feather';
 import React from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { IconButton } from './IconButton';
 import { useModalLayerRef } from './modalLayer';
-import { colors, radius, spacing, TOUCH_TARGET, type } from './theme';
+import { colors, radius, spacing, type } from './theme';
 
 export interface SheetProps {
   visible: boolean;
@@ -33,9 +33,7 @@ export function Sheet({ visible, onClose, title, children, scroll = true, maxHei
               <Text accessibilityRole="header" style={styles.title}>
                 {title}
               </Text>
-              <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={12} style={styles.close}>
-                <Feather name="x" size={20} color={colors.text} />
-              </Pressable>
+              <IconButton icon="x" iconSize={20} accessibilityLabel="Close" onPress={onClose} style={styles.close} />
             </View>
           ) : null}
           {scroll ? (
@@ -75,7 +73,7 @@ const styles = StyleSheet.create({
   handle: { alignSelf: 'center', width: 44, height: 4, borderRadius: 2, backgroundColor: colors.border, marginTop: spacing.sm },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.xl, paddingVertical: spacing.md },
   title: { ...type.headline, flex: 1, color: colors.text },
-  // A full-size target as the kit's other icon buttons; the negative margin keeps the header's height.
-  close: { width: TOUCH_TARGET, height: TOUCH_TARGET, borderRadius: TOUCH_TARGET / 2, marginVertical: -4, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surfaceRaised },
+  // The negative margin keeps the header's height.
+  close: { marginVertical: -4 },
   content: { paddingHorizontal: spacing.xl, paddingBottom: spacing.lg },
 });

@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { IconName } from './IconButton';
 import { colors, spacing, TOUCH_TARGET, type } from './theme';
 
@@ -9,8 +9,10 @@ import { colors, spacing, TOUCH_TARGET, type } from './theme';
 //   const [tab, setTab] = useState<(typeof TABS)[number]['key']>('events');
 //   <Tabs tabs={TABS} value={tab} onChange={setTab} />
 // Tabs are sized by their labels, so a long one is never cut on a narrow phone.
-// Pictogram tabs (the profile's grid / events / mentions): give each an icon and
-// pass iconOnly; the label then is what a screen reader says.
+// Pictogram tabs (the profile's grid / events / social): give each an icon and
+// pass iconOnly; the label then is what a screen reader says, and the chosen
+// tab is marked by a white icon over a white underline.
+//   <Tabs tabs={CONTENT_TABS} value={tab} onChange={setTab} iconOnly style={styles.tabs} />
 
 export interface TabItem<K extends string> {
   key: K;
@@ -24,12 +26,15 @@ export interface TabsProps<K extends string> {
   onChange: (key: K) => void;
   /** Shows the icons alone; the labels stay the tabs' accessible names. */
   iconOnly?: boolean;
+  /** The row's margins where the screen's layout differs (inside padded lists). */
+  style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
-export function Tabs<K extends string>({ tabs, value, onChange, iconOnly = false, testID }: TabsProps<K>) {
+export function Tabs<K extends string>({ tabs, value, onChange, iconOnly = false, style, testID }: TabsProps<K>) {
+  const pictograms = iconOnly && tabs.every((tab) => tab.icon);
   return (
-    <View style={styles.tabs} accessibilityRole="tablist" testID={testID}>
+    <View style={[styles.tabs, style]} accessibilityRole="tablist" testID={testID}>
       {tabs.map((tab) => {
         const active = tab.key === value;
         return (
@@ -39,17 +44,21 @@ export function Tabs<K extends string>({ tabs, value, onChange, iconOnly = false
             accessibilityLabel={tab.label}
             aria-selected={active}
             onPress={() => onChange(tab.key)}
-            style={styles.tab}
+            style={[styles.tab, pictograms && styles.tabPictogram]}
           >
-            <View style={styles.content}>
-              {tab.icon ? <Feather name={tab.icon} size={iconOnly ? 20 : 15} color={active ? colors.accent : colors.textDim} /> : null}
-              {iconOnly && tab.icon ? null : (
+            {pictograms ? (
+              <View style={styles.content}>
+                {tab.icon ? <Feather name={tab.icon} size={22} color={active ? colors.text : colors.iconDim} /> : null}
+              </View>
+            ) : (
+              <View style={styles.content}>
+                {tab.icon ? <Feather name={tab.icon} size={15} color={active ? colors.accent : colors.textDim} /> : null}
                 <Text style={[styles.text, active && styles.textActive]} numberOfLines={1}>
                   {tab.label}
                 </Text>
-              )}
-            </View>
-            <View style={[styles.underline, active && styles.underlineActive]} />
+              </View>
+            )}
+            <View style={[styles.underline, active && (pictograms ? styles.underlinePictogram : styles.underlineActive)]} />
           </Pressable>
         );
       })}
@@ -65,9 +74,12 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   tab: { flexGrow: 1, flexShrink: 0, minHeight: TOUCH_TARGET, alignItems: 'center', justifyContent: 'flex-end', paddingHorizontal: spacing.xs },
+  // Equal thirds, a little taller than a label tab.
+  tabPictogram: { flexBasis: 0, minHeight: 48 },
   content: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingBottom: spacing.sm, minHeight: 28 },
   text: { ...type.label, fontSize: 13, color: colors.textDim },
   textActive: { color: colors.accent },
   underline: { height: 2, alignSelf: 'stretch', backgroundColor: 'transparent', marginBottom: -1 },
   underlineActive: { backgroundColor: colors.accent },
+  underlinePictogram: { backgroundColor: colors.text },
 });

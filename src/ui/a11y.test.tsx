@@ -1,12 +1,14 @@
 import React from 'react';
-import { Platform } from 'react-native';
+import { Platform, Text } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 import { Button } from './Button';
 import { Chip } from './Chip';
 import { IconButton } from './IconButton';
 import { Pill } from './Pill';
+import { PressableCard } from './PressableCard';
 import { Tabs } from './Tabs';
 import { TextField } from './TextField';
+import { TextLink } from './TextLink';
 
 const noop = () => {};
 const TABS = [
@@ -23,6 +25,13 @@ function Kit() {
       <Pill label="Tech" selected onPress={noop} />
       <Button label="Save" busy onPress={noop} />
       <IconButton icon="x" accessibilityLabel="Close" disabled onPress={noop} />
+      <IconButton icon="arrow-up" accessibilityLabel="Upvote" selected onPress={noop} />
+      <IconButton icon="refresh-cw" accessibilityLabel="Refresh events" busy onPress={noop} />
+      <Button label="View Details" size="pill" expanded onPress={noop} />
+      <TextLink label="Read more" expanded={false} onPress={noop} />
+      <PressableCard accessibilityLabel="Robotics Club" selected onPress={noop}>
+        <Text>Robotics Club</Text>
+      </PressableCard>
     </>
   );
 }
@@ -36,6 +45,11 @@ describe('on phones the kit states what a screen reader announces', () => {
     ['button', 'Tech', { selected: true }],
     ['button', 'Save', { busy: true, disabled: true }],
     ['button', 'Close', { disabled: true }],
+    ['button', 'Upvote', { selected: true }],
+    ['button', 'Refresh events', { busy: true, disabled: true }],
+    ['button', 'View Details', { expanded: true }],
+    ['button', 'Read more', { expanded: false }],
+    ['button', 'Robotics Club', { selected: true }],
   ] as const)('%s "%s" is %j', (role, name, state) => {
     render(<Kit />);
     expect(screen.getByRole(role, { name, ...state })).toBeTruthy();
@@ -60,6 +74,8 @@ describe('on the web the states are attributes the page allows', () => {
     expect(chip.props.accessibilityState?.selected).toBeUndefined();
     expect(screen.getByRole('button', { name: 'Cultural' }).props['aria-pressed']).toBe(false);
     expect(screen.getByRole('button', { name: 'Tech' }).props['aria-pressed']).toBe(true);
+    expect(screen.getByRole('button', { name: 'Upvote' }).props['aria-pressed']).toBe(true);
+    expect(screen.getByRole('button', { name: 'Robotics Club' }).props['aria-pressed']).toBe(true);
     expect(screen.getByRole('tab', { name: 'Members', selected: true })).toBeTruthy();
   });
 

@@ -60,12 +60,6 @@ export const colors = {
   iconDim: '#808080',
   /** The thin line along the top of the tab bar. */
   tabBarLine: '#1A1A1A',
-
-  // Earlier names, kept for the screens that use them.
-  gold: palette.gold,
-  goldSoft: 'rgba(255, 215, 0, 0.15)',
-  goldFaint: 'rgba(255, 215, 0, 0.35)',
-  onGold: palette.black,
 } as const;
 
 /**

@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/shell/lazyScreen';
 
-export default lazyScreen(() => import('@/people/PublicProfileScreen'));
+export default lazyScreen(async () => ({ default: (await import('@/screens')).PublicProfileScreen }));

@@ -1,6 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/ui/Button';
 import { Picture } from '@/ui/Picture';
 import { colors, pressedStyle, radius, spacing, TOUCH_TARGET, type } from '@/ui/theme';
 import type { QueueEntry } from './queueRules';
@@ -42,26 +43,18 @@ function QueueEntryCardView({ entry, expanded, busy, onToggle, onProfile, onRece
       </View>
 
       <View style={styles.links}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Profile of ${who}`}
-          onPress={() => onProfile(entry)}
-          style={({ pressed }) => [styles.link, pressed && pressedStyle]}
-        >
-          <Feather name="user" size={15} color={colors.accent} />
-          <Text style={styles.linkText}>Profile</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
+        <Button label="Profile" icon="user" size="pill" variant="ghost" accessibilityLabel={`Profile of ${who}`} onPress={() => onProfile(entry)} style={styles.link} />
+        <Button
+          label={expanded ? 'Hide Details' : 'View Details'}
+          icon={expanded ? 'chevron-up' : 'chevron-down'}
+          iconPosition="right"
+          size="pill"
+          variant="ghost"
+          expanded={expanded}
           accessibilityLabel={`${expanded ? 'Hide Details' : 'View Details'} of ${who}`}
-          accessibilityState={{ expanded }}
-          aria-expanded={expanded}
           onPress={() => onToggle(entry.key)}
-          style={({ pressed }) => [styles.link, pressed && pressedStyle]}
-        >
-          <Text style={styles.linkText}>{expanded ? 'Hide Details' : 'View Details'}</Text>
-          <Feather name={expanded ? 'chevron-up' : 'chevron-down'} size={16} color={colors.accent} />
-        </Pressable>
+          style={styles.link}
+        />
       </View>
 
       {expanded ? (
@@ -72,15 +65,15 @@ function QueueEntryCardView({ entry, expanded, busy, onToggle, onProfile, onRece
               <Text style={[styles.status, entry.paymentVerified ? styles.verified : styles.unverified]}>{entry.paymentStatus}</Text>
             </View>
             {entry.receiptUrl ? (
-              <Pressable
-                accessibilityRole="button"
+              <Button
+                label="View Receipt"
+                icon="file-text"
+                size="pill"
+                variant="outline"
                 accessibilityLabel={`View Receipt of ${who}`}
                 onPress={() => onReceipt(entry)}
-                style={({ pressed }) => [styles.receipt, pressed && pressedStyle]}
-              >
-                <Feather name="file-text" size={15} color={colors.accent} />
-                <Text style={styles.linkText}>View Receipt</Text>
-              </Pressable>
+                style={styles.receipt}
+              />
             ) : (
               <Text style={styles.noReceipt}>No Receipt</Text>
             )}
@@ -138,16 +131,7 @@ const styles = StyleSheet.create({
   line: { ...type.caption, color: colors.textMuted, flexShrink: 1 },
   college: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   links: { flexDirection: 'row', gap: spacing.sm },
-  link: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    minHeight: TOUCH_TARGET,
-    paddingHorizontal: spacing.md,
-    borderRadius: radius.pill,
-    backgroundColor: colors.surfaceRaised,
-  },
-  linkText: { ...type.label, color: colors.accent },
+  link: { paddingHorizontal: spacing.md },
   details: { gap: spacing.md, padding: spacing.md, borderRadius: radius.md, backgroundColor: colors.surfaceRaised },
   paymentRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.md },
   payment: { gap: 2 },
@@ -155,7 +139,7 @@ const styles = StyleSheet.create({
   status: { ...type.label },
   verified: { color: colors.success },
   unverified: { color: colors.accent },
-  receipt: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: TOUCH_TARGET, paddingHorizontal: spacing.md, borderRadius: radius.pill, borderWidth: 1, borderColor: colors.accentFaint },
+  receipt: { paddingHorizontal: spacing.md, borderColor: colors.accentFaint },
   noReceipt: { ...type.caption, color: colors.textMuted },
   answers: { gap: spacing.sm },
   answer: { gap: 2 },

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Chip } from '@/ui/Chip';
 import { IconButton } from '@/ui/IconButton';
 import { TextField } from '@/ui/TextField';
+import { TextLink } from '@/ui/TextLink';
 import { colors, pressedStyle, radius, spacing, TOUCH_TARGET, type } from '@/ui/theme';
 import { QUESTION_TYPES, type CustomQuestion, type QuestionType } from './formState';
 
@@ -76,15 +77,13 @@ function QuestionEditorView({ question, index, onChange, onRemove }: QuestionEdi
               />
             </View>
           ))}
-          <Pressable
-            accessibilityRole="button"
+          <TextLink
+            label="Add Option"
+            icon="plus"
             accessibilityLabel={`Add Option to question ${number}`}
             onPress={() => onChange(id, { options: [...options, ''] })}
-            style={({ pressed }) => [styles.addOption, pressed && pressedStyle]}
-          >
-            <Feather name="plus" size={16} color={colors.accent} />
-            <Text style={styles.addOptionText}>Add Option</Text>
-          </Pressable>
+            style={styles.addOption}
+          />
         </View>
       ) : null}
     </View>
@@ -104,6 +103,6 @@ const styles = StyleSheet.create({
   requiredText: { ...type.label, color: colors.textMuted },
   options: { gap: spacing.sm },
   optionRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  addOption: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, minHeight: TOUCH_TARGET, alignSelf: 'flex-start', paddingHorizontal: spacing.sm },
-  addOptionText: { ...type.label, color: colors.accent },
+  // Its own row: the full target takes room rather than overlapping the fields.
+  addOption: { alignSelf: 'flex-start', marginVertical: 0, marginHorizontal: 0, paddingHorizontal: spacing.sm },
 });

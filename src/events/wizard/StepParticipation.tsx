@@ -1,10 +1,10 @@
-import Feather from '@expo/vector-icons/Feather';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/ui/Button';
 import { Chip } from '@/ui/Chip';
 import type { IconName } from '@/ui/IconButton';
 import { TextField } from '@/ui/TextField';
-import { colors, pressedStyle, radius, spacing, TOUCH_TARGET, type } from '@/ui/theme';
+import { colors, radius, spacing, TOUCH_TARGET, type } from '@/ui/theme';
 import { MAX_QUESTIONS } from './formState';
 import { QuestionEditor } from './QuestionEditor';
 import type { WizardState } from './useWizardState';
@@ -116,16 +116,7 @@ export function StepParticipation({ wizard }: { wizard: WizardState }) {
         {questions.map((q, i) => (
           <QuestionEditor key={q.id} question={q} index={i} onChange={wizard.updateQuestion} onRemove={wizard.removeQuestion} />
         ))}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Add Question"
-          accessibilityHint={`Up to ${MAX_QUESTIONS} questions`}
-          onPress={wizard.addBlankQuestion}
-          style={({ pressed }) => [styles.add, pressed && pressedStyle]}
-        >
-          <Feather name="plus-circle" size={18} color={colors.accent} />
-          <Text style={styles.addText}>Add Question</Text>
-        </Pressable>
+        <Button label="Add Question" icon="plus-circle" variant="dashed" accessibilityHint={`Up to ${MAX_QUESTIONS} questions`} onPress={wizard.addBlankQuestion} style={styles.add} />
       </View>
     </View>
   );
@@ -139,16 +130,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: spacing.sm },
   feeBox: { gap: spacing.md, padding: spacing.lg, borderRadius: radius.lg, borderWidth: 1, borderColor: colors.accentFaint, backgroundColor: colors.accentSoft },
   unit: { ...type.label, color: colors.accent },
-  add: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.sm,
-    minHeight: TOUCH_TARGET + 4,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderStyle: 'dashed',
-    borderColor: colors.accentFaint,
-  },
-  addText: { ...type.label, color: colors.accent },
+  add: { minHeight: TOUCH_TARGET + 4 },
 });

@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Picture } from '@/ui/Picture';
+import { PressableCard } from '@/ui/PressableCard';
 import { colors, pressedStyle, radius, spacing, TOUCH_TARGET, type } from '@/ui/theme';
 
 // Small view pieces the four steps share.
@@ -56,12 +57,11 @@ export interface ImageFrameProps {
 /** A frame that picks a picture and then shows it. */
 export function ImageFrame({ uri, accessibilityLabel, emptyText, onPick, invalid, height, icon = 'image', fit = 'cover' }: ImageFrameProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <PressableCard
       accessibilityLabel={accessibilityLabel}
       accessibilityHint={uri ? 'Picks another picture' : undefined}
       onPress={onPick}
-      style={({ pressed }) => [styles.frame, { height }, invalid && styles.frameMarked, pressed && pressedStyle]}
+      style={[styles.frame, { height }, invalid && styles.frameMarked]}
     >
       {uri ? (
         <>
@@ -79,7 +79,7 @@ export function ImageFrame({ uri, accessibilityLabel, emptyText, onPick, invalid
           <Text style={styles.emptyText}>{emptyText}</Text>
         </View>
       )}
-    </Pressable>
+    </PressableCard>
   );
 }
 

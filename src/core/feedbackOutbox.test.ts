@@ -1,8 +1,8 @@
-import { writeSessionToken } from '@/core/session';
-import { BACKEND_URL, FEEDBACK_URL, optionalUrlSetting } from '@/core/settings';
 import { installFakeBackend, type FakeBackend } from '../../test/fakeBackend';
 import { deliverFeedback, type DeliveryOutcome, type FeedbackLetter } from './feedbackApi';
 import { createOutbox, MAX_AGE_MS, OUTBOX_KEY, parseOutbox, type OutboxEntry } from './feedbackOutbox';
+import { writeSessionToken } from './session';
+import { BACKEND_URL, FEEDBACK_URL, optionalUrlSetting } from './settings';
 
 const DAY = 24 * 60 * 60 * 1000;
 const NOW = Date.UTC(2026, 11, 31, 12);

@@ -1,7 +1,7 @@
-import { deviceStore } from '@/core/deviceStore';
-import { describeFailure } from '@/core/api';
-import { FEEDBACK_URL } from '@/core/settings';
+import { describeFailure } from './api';
+import { deviceStore } from './deviceStore';
 import { appVersion, deliverFeedback, type DeliveryOutcome, type FeedbackLetter } from './feedbackApi';
+import { FEEDBACK_URL } from './settings';
 
 // Feedback waits on the device until its receiver takes it: the screen says
 // "Sent!" at once, the message goes out in the background, and what could not

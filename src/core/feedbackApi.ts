@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
-import { describeFailure, fetchWithTimeout } from '@/core/api';
-import { readSessionToken } from '@/core/session';
-import { BACKEND_URL, FEEDBACK_URL } from '@/core/settings';
+import { describeFailure, fetchWithTimeout } from './api';
+import { readSessionToken } from './session';
+import { BACKEND_URL, FEEDBACK_URL } from './settings';
 
 /** The app's version as the build declares it (app.json), sent with each message. */
 export function appVersion(): string {

@@ -1,0 +1,20 @@
+// Expo's Metro settings, plus one change for the web: @expo/vector-icons
+// loads its fonts through src/shell/webFonts.ts (the browser's FontFace)
+// rather than expo-font, whose web form brings expo-asset and a font
+// observer into the first load.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+const webFonts = path.join(__dirname, 'src', 'shell', 'webFonts.ts');
+const iconsFolder = `${path.sep}node_modules${path.sep}@expo${path.sep}vector-icons${path.sep}`;
+const resolveNext = config.resolver.resolveRequest;
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === 'expo-font' && context.originModulePath.includes(iconsFolder)) {
+    return { type: 'sourceFile', filePath: webFonts };
+  }
+  return (resolveNext ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;
