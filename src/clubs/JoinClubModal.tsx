@@ -1,9 +1,9 @@
-import Feather from '@expo/vector-icons/Feather';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { PLACEHOLDER_CLUB_IMAGE } from '@/core/settings';
 import { Button } from '@/ui/Button';
 import { IconButton } from '@/ui/IconButton';
+import { Notice } from '@/ui/Notice';
 import { Sheet } from '@/ui/Sheet';
 import { TextField } from '@/ui/TextField';
 import { colors, radius, spacing, TOUCH_TARGET, type } from '@/ui/theme';
@@ -55,10 +55,7 @@ export function JoinClubModal({
         <IconButton icon="x" accessibilityLabel="Close" onPress={onClose} size={TOUCH_TARGET} iconSize={20} />
       </View>
 
-      <View style={styles.warning}>
-        <Feather name="alert-triangle" size={16} color={colors.accent} />
-        <Text style={styles.warningText}>You can join only 1 club at a time</Text>
-      </View>
+      <Notice icon="alert-triangle" text="You can join only 1 club at a time" emphasis />
 
       {logo ? (
         <View style={styles.logoBlock}>
@@ -91,17 +88,6 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingTop: spacing.md, paddingBottom: spacing.lg },
   title: { ...type.headline, fontSize: 22, lineHeight: 28, flex: 1, color: colors.text },
   highlight: { color: colors.accent },
-  warning: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    padding: spacing.md,
-    borderRadius: radius.md,
-    backgroundColor: colors.accentSoft,
-    borderWidth: 1,
-    borderColor: colors.accentFaint,
-  },
-  warningText: { ...type.bodySmall, fontWeight: '600', color: colors.accent },
   logoBlock: { alignItems: 'center', gap: spacing.md, marginTop: spacing.xl },
   logo: { width: 96, height: 96, borderRadius: radius.lg, backgroundColor: colors.surfaceRaised, borderWidth: 2, borderColor: colors.accentFaint },
   criteria: { borderColor: colors.accentFaint, paddingHorizontal: spacing.md },

@@ -4,6 +4,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { Button } from '@/ui/Button';
 import { CollegePickerModal } from '@/ui/CollegePickerModal';
 import { IconButton } from '@/ui/IconButton';
+import { Notice } from '@/ui/Notice';
 import { Picture } from '@/ui/Picture';
 import { PressableCard } from '@/ui/PressableCard';
 import { Sheet } from '@/ui/Sheet';
@@ -53,10 +54,7 @@ export function CreatePostModal({ composer }: { composer: PostComposer }) {
       <Sheet visible={composer.visible && (STACKED_SHEETS || !pickerOpen)} onClose={composer.close} title="Create Post" maxHeight="92%" testID="create-post-sheet">
         <View style={styles.form}>
           {composer.needsClub ? (
-            <View style={styles.note} testID="needs-club-note">
-              <Feather aria-hidden name="info" size={16} color={colors.accent} />
-              <Text style={styles.noteText}>{NEEDS_CLUB_NOTE}</Text>
-            </View>
+            <Notice icon="info" text={NEEDS_CLUB_NOTE} testID="needs-club-note" />
           ) : null}
           <TextField label="TITLE" placeholder="Catchy title..." value={draft.title} onChangeText={(v) => composer.setField('title', v)} />
           <TextField
@@ -142,17 +140,6 @@ function Selector({ label, text, placeholder, icon, disabled, onPress }: Selecto
 
 const styles = StyleSheet.create({
   form: { gap: spacing.lg, paddingTop: spacing.xs },
-  note: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: spacing.sm,
-    padding: spacing.md,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: colors.accentFaint,
-    backgroundColor: colors.accentSoft,
-  },
-  noteText: { flex: 1, color: colors.text, fontSize: 14, lineHeight: 20 },
   preview: { borderRadius: radius.md, overflow: 'hidden', backgroundColor: colors.surfaceRaised },
   previewImage: { width: '100%', aspectRatio: 16 / 9 },
   remove: { position: 'absolute', top: spacing.sm, right: spacing.sm, backgroundColor: colors.surface },

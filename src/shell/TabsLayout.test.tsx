@@ -13,8 +13,9 @@ function tab(name: string) {
   };
 }
 
-test('five tabs, each opening its route; the foreground handler is set on opening', async () => {
-  const app = renderRouter(
+/** The tab frame with a stand-in screen per tab, opened on Profile. */
+function renderTabs() {
+  return renderRouter(
     {
       '(tabs)/_layout': TabsLayout,
       '(tabs)/discover': tab('Discover'),
@@ -25,6 +26,10 @@ test('five tabs, each opening its route; the foreground handler is set on openin
     },
     { initialUrl: '/profile' },
   );
+}
+
+test('five tabs, each opening its route; the foreground handler is set on opening', async () => {
+  const app = renderTabs();
   expect(await screen.findByText('Profile tab')).toBeTruthy();
   expect(installForegroundHandler).toHaveBeenCalled();
 
@@ -48,17 +53,7 @@ test("a tab's first press starts its first load; the tab shown first and tabs sh
       signals[key].push(signal);
     });
   }
-  const app = renderRouter(
-    {
-      '(tabs)/_layout': TabsLayout,
-      '(tabs)/discover': tab('Discover'),
-      '(tabs)/clubs': tab('Clubs'),
-      '(tabs)/events': tab('Events'),
-      '(tabs)/networking': tab('Network'),
-      '(tabs)/profile': tab('Profile'),
-    },
-    { initialUrl: '/profile' },
-  );
+  const app = renderTabs();
   expect(await screen.findByText('Profile tab')).toBeTruthy();
   for (const title of ['Clubs', 'Profile', 'Discover', 'Clubs']) {
     fireEvent.press(screen.getByRole('button', { name: title }));

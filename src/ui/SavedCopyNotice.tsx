@@ -1,9 +1,9 @@
-import Feather from '@expo/vector-icons/Feather';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { savedCopyLine } from '@/core/savedPassRules';
 import { Button } from './Button';
-import { colors, radius, spacing, TOUCH_TARGET, type } from './theme';
+import { Notice } from './Notice';
+import { radius, spacing, TOUCH_TARGET } from './theme';
 
 // Over what a screen shows from the device's saved copy because no answer
 // came: when it was saved, and a way to ask again.
@@ -11,28 +11,16 @@ import { colors, radius, spacing, TOUCH_TARGET, type } from './theme';
 
 export function SavedCopyNotice({ savedAt, onRetry }: { savedAt: number; onRetry: () => void }) {
   return (
-    <View style={styles.box} testID="saved-copy-notice">
-      <Feather aria-hidden name="wifi-off" size={18} color={colors.accent} />
-      <Text style={styles.text} accessibilityLiveRegion="polite">
-        {savedCopyLine(savedAt)}
-      </Text>
-      <Button label="Try again" icon="refresh-cw" onPress={onRetry} style={styles.retry} />
-    </View>
+    <Notice
+      icon="wifi-off"
+      text={savedCopyLine(savedAt)}
+      live
+      testID="saved-copy-notice"
+      action={<Button label="Try again" icon="refresh-cw" onPress={onRetry} style={styles.retry} />}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    flexWrap: 'wrap',
-    gap: spacing.sm,
-    padding: spacing.md,
-    borderRadius: radius.md,
-    backgroundColor: colors.accentSoft,
-    borderWidth: 1,
-    borderColor: colors.accentFaint,
-  },
-  text: { ...type.caption, color: colors.text, flex: 1, minWidth: 180 },
   retry: { minHeight: TOUCH_TARGET, paddingHorizontal: spacing.lg, borderRadius: radius.pill },
 });
