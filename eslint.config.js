@@ -11,6 +11,8 @@ const CROSSINGS = {
   discover: { clubs: ['./fetchClubsByCollege.ts'] },
   // The Profile tab opens the side menu.
   people: { shell: ['./MenuModal.tsx'] },
+  // The sign-in gate draws the welcome in its first frame on the web.
+  shell: { onboarding: ['./WelcomeScreen.tsx'] },
 };
 const featureZones = FEATURES.flatMap((target) =>
   FEATURES.filter((from) => from !== target).map((from) => ({

@@ -38,6 +38,12 @@ test('a saved pass reads back with its facts and exactly the bytes the service d
   expect(await readSavedPass('pass-2')).toBeNull();
 });
 
+test('a large image survives the trip to the file byte for byte', async () => {
+  const big = Uint8Array.from({ length: 100_003 }, (_, i) => (i * 7919) % 256);
+  const uri = await savePass('u1', shown('pass-1'), { bytes: big, mime: 'image/png' });
+  expect(fileBytes(uri!)).toEqual(big);
+});
+
 test('a new answer replaces the copy: a pass now pending keeps no code, "keep" keeps the image saved before', async () => {
   const first = await savePass('u1', shown('pass-1'), qr);
   expect(await savePass('u1', shown('pass-1'), 'keep')).toBe(first);

@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useRouter } from 'expo-router';
-import React, { useMemo } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { ImageBackground, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View, type TextStyle, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { APP_MAX_WIDTH, colors, fonts, spacing } from '@/ui/theme';
@@ -45,10 +45,18 @@ export default function WelcomeScreen() {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   // On the web the app's frame stops growing at APP_MAX_WIDTH; the hero is sized for the frame.
-  const sizes = heroSizes(Platform.OS === 'web' ? Math.min(width, APP_MAX_WIDTH) : width);
+  const frameWidth = Platform.OS === 'web' ? Math.min(width, APP_MAX_WIDTH) : width;
+  const sizes = heroSizes(frameWidth);
   // Built once; only the offsets move.
   const banner = useMemo(() => bannerItems(), []);
   const ticker = useMemo(() => tickerItems(), []);
+  // The first frame draws only the strip items that fit on screen (none is
+  // narrower than 80 pt; a strip is 1.5 frames wide); the rest, which the slow
+  // slide brings in over seconds, follow right after it.
+  const [allItems, setAllItems] = useState(false);
+  // eslint-disable-next-line react-hooks/set-state-in-effect -- the second pass is the point: it comes after the first frame
+  useEffect(() => setAllItems(true), []);
+  const fit = allItems ? undefined : Math.ceil((frameWidth * 1.5) / 80) + 1;
 
   return (
     <ImageBackground source={background} resizeMode="cover" style={styles.page}>
@@ -72,10 +80,10 @@ export default function WelcomeScreen() {
         <Text style={[styles.community, { fontSize: sizes.community, lineHeight: sizes.community * 1.15 }]}>Community.</Text>
       </View>
 
-      <ScrollingStrip items={banner} style={styles.banner} textStyle={styles.bannerText} />
+      <ScrollingStrip items={banner.slice(0, fit)} style={styles.banner} textStyle={styles.bannerText} />
 
       <View style={[styles.panel, { paddingBottom: insets.bottom + spacing.xl }]}>
-        <ScrollingStrip items={ticker} style={styles.ticker} textStyle={styles.tickerText} />
+        <ScrollingStrip items={ticker.slice(0, fit)} style={styles.ticker} textStyle={styles.tickerText} />
 
         <SlabButton label="GET STARTED" onPress={() => router.push('/(auth)/signup')} style={styles.start} textStyle={styles.startText} arrow />
         <SlabButton label="LOG IN" onPress={() => router.push('/(auth)/login')} style={styles.login} textStyle={styles.loginText} />

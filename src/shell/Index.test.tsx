@@ -3,14 +3,30 @@ import React from 'react';
 import { Text } from 'react-native';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import { writeSessionToken } from '@/core/session';
+import Welcome from '@/onboarding/WelcomeScreen';
 import Index from './Index';
 import { storedTokenNow } from './storedTokenNow';
 
 jest.mock('./storedTokenNow', () => ({ storedTokenNow: jest.fn(() => undefined) }));
 
+// Where each drawing of the welcome happened.
+const mockWelcomeDrawnAt: string[] = [];
+jest.mock('@/onboarding/WelcomeScreen', () => {
+  const { createElement } = jest.requireActual('react');
+  const { Text } = jest.requireActual('react-native');
+  const { usePathname } = jest.requireActual('expo-router');
+  return {
+    __esModule: true,
+    default: function Welcome() {
+      mockWelcomeDrawnAt.push(usePathname());
+      return createElement(Text, null, 'Welcome screen');
+    },
+  };
+});
+
 const routes = {
   index: Index,
-  home: () => <Text>Welcome screen</Text>,
+  home: Welcome,
   '(tabs)/profile': () => <Text>Profile tab</Text>,
 };
 
@@ -57,5 +73,18 @@ describe('sign-in gate', () => {
     expect(screen.getByText(shown)).toBeTruthy();
     expect(app.getPathname()).toBe(pathname);
     expect(SecureStore.getItemAsync).not.toHaveBeenCalled();
+  });
+
+  // Decided at once, the welcome is already drawn in the gate's first frame; after a read it comes only with /home.
+  test.each([
+    ['decided at once', ['/', '/home'], null],
+    ['read first', ['/home'], undefined],
+  ])('the welcome, %s, is drawn at %j', async (_case, drawnAt, now) => {
+    jest.mocked(storedTokenNow).mockReturnValueOnce(now);
+    mockWelcomeDrawnAt.length = 0;
+    const app = renderRouter(routes, { initialUrl: '/' });
+    expect(await screen.findByText('Welcome screen')).toBeTruthy();
+    expect(app.getPathname()).toBe('/home');
+    expect([...new Set(mockWelcomeDrawnAt)]).toEqual(drawnAt);
   });
 });

@@ -21,7 +21,8 @@ function initialGate(): Gate {
 
 /** Sign-in gate: a stored token opens the Profile tab, anything else the welcome screen. */
 export default function Index() {
-  const [gate, setGate] = useState<Gate>(initialGate);
+  const [first] = useState<Gate>(initialGate);
+  const [gate, setGate] = useState<Gate>(first);
   // Once, on opening: the gate never reads again.
   useOnce(() => {
     if (gate !== 'reading') return;
@@ -36,10 +37,12 @@ export default function Index() {
 
   if (gate === 'reading') return <FullScreenSpinner />;
   if (gate === 'signedIn') return <Redirect href="/(tabs)/profile" />;
+  // Decided at once (the web): the welcome draws in this first frame while the
+  // address moves to /home, instead of waiting for the router's second pass.
   return (
     <>
       <Redirect href="/home" />
-      <WelcomeScreen />
+      {first === 'signedOut' ? <WelcomeScreen /> : null}
     </>
   );
 }
