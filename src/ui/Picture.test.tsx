@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import React from 'react';
 import { Platform } from 'react-native';
@@ -9,7 +9,7 @@ import { BACKEND_URL, PLACEHOLDER_EVENT_IMAGE } from '@/core/settings';
 import { EventPoster } from '@/events/EventPoster';
 import { Avatar } from './Avatar';
 import { ImageViewer } from './ImageViewer';
-import { Picture, type PictureFit } from './Picture';
+import { Picture, PICTURE_FADE_MS, type PictureFit } from './Picture';
 import { colors } from './theme';
 
 const PHOTO = 'https://cdn.corla.test/p/1.jpg';
@@ -67,15 +67,70 @@ describe('Picture', () => {
   });
 });
 
-test('the web draws the frame until expo-image has arrived, then the picture in it', async () => {
-  // First required here, so its fetch of expo-image starts now.
+describe('the web engine', () => {
+  // Loaded as the web build loads it: the phone's expo-image stays out of it.
   const web = jest.requireActual<typeof import('./pictureEngine.web')>('./pictureEngine.web');
   const frame = { width: 120, height: 90, backgroundColor: colors.surfaceRaised };
-  render(<web.PictureImage source={{ uri: PHOTO }} style={frame} testID="poster" />);
-  expect(screen.UNSAFE_queryByType(Image)).toBeNull();
-  expect(screen.getByTestId('poster', { includeHiddenElements: true }).props.style).toEqual(frame);
-  await act(async () => undefined);
-  expect(imageProps()).toMatchObject({ source: { uri: PHOTO }, style: frame, testID: 'poster' });
+  const img = () => screen.UNSAFE_getByType('img' as never).props;
+  /** Draws what Picture hands its engine on the web through the web engine. */
+  const throughWeb = (element: React.ReactElement) => {
+    const realOS = Platform.OS;
+    Platform.OS = 'web';
+    try {
+      render(element);
+      const handed = imageProps();
+      screen.unmount();
+      render(<web.PictureImage {...handed} />);
+    } finally {
+      Platform.OS = realOS;
+    }
+  };
+
+  test.each<[PictureFit, string]>([
+    ['cover', 'cover'],
+    ['stretch', 'fill'],
+    ['contain', 'contain'],
+    ['center', 'scale-down'],
+  ])('fit %s draws the <img> with object-fit %s', (fit, objectFit) => {
+    throughWeb(<Picture source={{ uri: PHOTO }} fit={fit} />);
+    expect(img().style.objectFit).toBe(objectFit);
+  });
+
+  test.each([
+    ['a named picture is one image called by its name', 'Club logo', { role: 'img', 'aria-label': 'Club logo', 'aria-hidden': undefined }, 'Club logo'],
+    // An <img> without alt is read out by its file name.
+    ['a decorative picture is hidden, its <img> with an empty alt', undefined, { role: undefined, 'aria-label': undefined, 'aria-hidden': true }, ''],
+  ])('%s', (_name, label, frameProps, alt) => {
+    throughWeb(<Picture source={{ uri: PHOTO }} accessibilityLabel={label} testID="pic" />);
+    const { role, 'aria-label': name, 'aria-hidden': hidden } = screen.getByTestId('pic', { includeHiddenElements: true }).props;
+    expect({ role, 'aria-label': name, 'aria-hidden': hidden }).toEqual(frameProps);
+    expect(img().alt).toBe(alt);
+  });
+
+  test('the frame keeps its ground and size while the picture loads, then the picture fades in', () => {
+    const onLoad = jest.fn();
+    render(<web.PictureImage source={{ uri: PHOTO }} style={frame} transition={PICTURE_FADE_MS} testID="poster" onLoad={onLoad} />);
+    expect([screen.getByTestId('poster', { includeHiddenElements: true }).props.style].flat(Infinity)).toContainEqual(frame);
+    expect(img()).toMatchObject({ src: PHOTO, decoding: 'async' });
+    expect(img().style).toMatchObject({ opacity: 0, transition: `opacity ${PICTURE_FADE_MS}ms ease-out` });
+    fireEvent(screen.UNSAFE_getByType('img' as never), 'load', { currentTarget: { naturalWidth: 640, naturalHeight: 480 } });
+    expect(img().style.opacity).toBe(1);
+    expect(onLoad).toHaveBeenCalledWith(expect.objectContaining({ source: expect.objectContaining({ url: PHOTO, width: 640 }) }));
+  });
+
+  test('a new address starts hidden again instead of showing the last picture', () => {
+    const { rerender } = render(<web.PictureImage source={{ uri: PHOTO }} style={frame} />);
+    fireEvent(screen.UNSAFE_getByType('img' as never), 'load', { currentTarget: { naturalWidth: 1, naturalHeight: 1 } });
+    rerender(<web.PictureImage source={{ uri: 'https://cdn.corla.test/p/2.jpg' }} style={frame} />);
+    expect(img()).toMatchObject({ src: 'https://cdn.corla.test/p/2.jpg', style: expect.objectContaining({ opacity: 0 }) });
+  });
+
+  test('a failed load reaches the caller, so its fallback can be asked for', () => {
+    const onError = jest.fn();
+    render(<web.PictureImage source={{ uri: PHOTO }} style={frame} onError={onError} />);
+    fireEvent(screen.UNSAFE_getByType('img' as never), 'error');
+    expect(onError).toHaveBeenCalledWith({ error: expect.any(String) });
+  });
 });
 
 describe('pictures with a fallback', () => {

@@ -36,7 +36,8 @@ const keyOf = (source: PictureSource) => (typeof source === 'number' ? `asset:${
 /**
  * Every picture of the app: the theme's raised ground until it arrives, a short
  * fade in, and a cache on disk so a picture seen once shows at the next start
- * without the network (a ticket's QR code at the gate too).
+ * without the network (a ticket's QR code at the gate too). On the web the
+ * browser's own HTTP cache does that (pictureEngine.web.tsx).
  */
 export function Picture({ source, style, fit = 'cover', accessibilityLabel, recyclingKey, testID, onLoad, onError }: PictureProps) {
   const named = accessibilityLabel !== undefined && accessibilityLabel !== '';
