@@ -81,9 +81,10 @@ export default function DiscoverScreen() {
   );
 
   const renderItem = useCallback<ListRenderItem<PostRecord>>(
-    ({ item }) => (
+    ({ item, index }) => (
       <PostCard
         post={item}
+        spaced={index > 0}
         userId={userId}
         expanded={expanded.has(postKey(item))}
         onToggleExpanded={toggleExpanded}
@@ -130,7 +131,6 @@ export default function DiscoverScreen() {
           renderItem={renderItem}
           extraData={expanded}
           contentContainerStyle={listContent}
-          ItemSeparatorComponent={Separator}
           onEndReached={onEndReached}
           onEndReachedThreshold={END_THRESHOLD}
           refreshing={PULL_TO_REFRESH ? feed.refreshing : undefined}
@@ -160,10 +160,6 @@ export default function DiscoverScreen() {
   );
 }
 
-function Separator() {
-  return <View style={styles.separator} />;
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   topBar: {
@@ -180,7 +176,6 @@ const styles = StyleSheet.create({
   refreshing: { width: TOUCH_TARGET, height: TOUCH_TARGET },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: TAB_BAR_CLEARANCE },
   list: { flexGrow: 1 },
-  separator: { height: spacing.md },
   emptyButton: { marginTop: spacing.sm, alignSelf: 'stretch' },
   footer: { marginVertical: spacing.lg },
 });

@@ -19,10 +19,12 @@ export interface PostCardProps {
   onVote: (post: PostRecord, kind: VoteKind) => void;
   onShare: (post: PostRecord) => void;
   onOpenImage: (uri: string, title: string) => void;
+  /** Leaves the feed's gap above the card: every card but the first. */
+  spaced?: boolean;
 }
 
 /** One post of the feed. */
-export const PostCard = memo(function PostCard({ post, userId, expanded, onToggleExpanded, onVote, onShare, onOpenImage }: PostCardProps) {
+export const PostCard = memo(function PostCard({ post, userId, expanded, onToggleExpanded, onVote, onShare, onOpenImage, spaced }: PostCardProps) {
   const id = postKey(post);
   const name = authorName(post);
   const title = textOf(post.title);
@@ -32,20 +34,20 @@ export const PostCard = memo(function PostCard({ post, userId, expanded, onToggl
   const toggle = hasDescriptionToggle(description);
 
   return (
-    <View style={styles.card} testID={`post-${id}`}>
+    // The card's own margin stands in for a list separator: one element and component fewer per row.
+    <View style={spaced ? styles.spacedCard : styles.card} testID={`post-${id}`}>
       <AuthorRow name={name || 'Anonymous User'} avatar={authorAvatar(post)} seed={name || 'U'} timeAgo={getTimeAgo(post.createdAt)} />
 
-      <View style={styles.body}>
-        {title !== '' ? <Text style={styles.title}>{title}</Text> : null}
-        {description !== '' ? (
-          <Text style={styles.description} numberOfLines={expanded ? undefined : 3}>
-            {description}
-          </Text>
-        ) : null}
-        {toggle ? (
-          <TextLink label={expanded ? 'Show less' : 'Read more'} expanded={expanded} onPress={() => onToggleExpanded(id)} drawnHeight={24} style={styles.toggle} />
-        ) : null}
-      </View>
+      {/* Title, text and toggle sit closer than the card's parts: a pulled-up margin, not a wrapper. */}
+      {title !== '' ? <Text style={styles.title}>{title}</Text> : null}
+      {description !== '' ? (
+        <Text style={title !== '' ? styles.descriptionAfterTitle : styles.description} numberOfLines={expanded ? undefined : 3}>
+          {description}
+        </Text>
+      ) : null}
+      {toggle ? (
+        <TextLink label={expanded ? 'Show less' : 'Read more'} expanded={expanded} onPress={() => onToggleExpanded(id)} drawnHeight={24} style={styles.toggle} />
+      ) : null}
 
       {picture ? (
         <PressableCard accessibilityLabel={title === '' ? 'Open picture' : `Open picture of ${title}`} onPress={() => onOpenImage(picture, title)} style={styles.pictureFrame}>
@@ -70,20 +72,27 @@ export const PostCard = memo(function PostCard({ post, userId, expanded, onToggl
   );
 });
 
+const card = {
+  marginHorizontal: spacing.lg,
+  backgroundColor: colors.surface,
+  borderRadius: radius.lg,
+  borderWidth: StyleSheet.hairlineWidth,
+  borderColor: colors.border,
+  padding: spacing.lg,
+  gap: spacing.md,
+} as const;
+
+// The card's gap less this brings the post's texts to a small gap from each other.
+const TEXT_PULL = spacing.sm - spacing.md;
+
 const styles = StyleSheet.create({
-  card: {
-    marginHorizontal: spacing.lg,
-    backgroundColor: colors.surface,
-    borderRadius: radius.lg,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    padding: spacing.lg,
-    gap: spacing.md,
-  },
-  body: { gap: spacing.sm },
+  card,
+  spacedCard: { ...card, marginTop: spacing.md },
   title: { ...type.heading, fontSize: 18, lineHeight: 24, color: colors.text },
   description: { ...type.body, color: colors.textMuted },
-  toggle: { alignSelf: 'flex-start' },
+  descriptionAfterTitle: { ...type.body, color: colors.textMuted, marginTop: TEXT_PULL },
+  // Only under a description.
+  toggle: { alignSelf: 'flex-start', marginTop: TEXT_PULL },
   pictureFrame: { borderRadius: radius.md, overflow: 'hidden', backgroundColor: colors.surfaceRaised },
   picture: { width: '100%', aspectRatio: 4 / 3 },
   footer: {

@@ -33,9 +33,7 @@ export function AuthorRow({ name, avatar, seed, timeAgo }: { name: string; avata
         <Text style={styles.time}>{timeAgo}</Text>
       </View>
       {/* The "more" menu has no entries yet: a mark, not a control. */}
-      <View aria-hidden style={styles.more}>
-        <Feather name="more-horizontal" size={20} color={colors.textMuted} />
-      </View>
+      {MORE_MARK}
     </View>
   );
 }
@@ -50,7 +48,6 @@ export interface VoteBarProps {
 export function VoteBar({ state, onVote, restColor }: VoteBarProps) {
   const tone = scoreTone(state);
   const score = scoreText(state.score);
-  const scoreColor = tone === 'up' ? VOTE_UP_COLOR : tone === 'down' ? VOTE_DOWN_COLOR : colors.text;
   return (
     <View style={styles.votes}>
       <IconButton
@@ -62,7 +59,7 @@ export function VoteBar({ state, onVote, restColor }: VoteBarProps) {
         selected={state.up}
         onPress={() => onVote('upvote')}
       />
-      <Text style={[styles.score, { color: scoreColor }]} accessibilityLabel={`Score ${score}`}>
+      <Text style={tone === 'up' ? styles.scoreUp : tone === 'down' ? styles.scoreDown : styles.score} accessibilityLabel={`Score ${score}`}>
         {score}
       </Text>
       <IconButton
@@ -85,7 +82,7 @@ export function PostTags({ collegeName, clubName }: { collegeName: string; clubN
     <View style={styles.tags}>
       {collegeName !== '' ? (
         <View style={styles.tag} accessibilityLabel={`College: ${collegeName}`} accessible>
-          <Feather aria-hidden name="book-open" size={13} color={colors.accent} />
+          {COLLEGE_MARK}
           <Text style={styles.tagText} numberOfLines={1}>
             {collegeName}
           </Text>
@@ -93,7 +90,7 @@ export function PostTags({ collegeName, clubName }: { collegeName: string; clubN
       ) : null}
       {clubName !== '' ? (
         <View style={[styles.tag, styles.clubTag]} accessibilityLabel={`Club: ${clubName}`} accessible>
-          <Feather aria-hidden name="shield" size={12} color={CLUB_TAG_COLOR} />
+          {CLUB_MARK}
           <Text style={[styles.tagText, styles.clubTagText]} numberOfLines={1}>
             {clubName}
           </Text>
@@ -103,12 +100,15 @@ export function PostTags({ collegeName, clubName }: { collegeName: string; clubN
   );
 }
 
+const scoreLook = { minWidth: 28, textAlign: 'center', fontSize: 15, fontWeight: '800' } as const;
+
 const styles = StyleSheet.create({
   author: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   authorText: { flex: 1, gap: 2 },
   authorName: { ...type.label, fontSize: 15, color: colors.text },
   time: { ...type.caption, color: colors.textMuted },
-  more: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  // The mark centred in its own box, with no wrapper around it.
+  more: { width: 32, height: 32, lineHeight: 32, textAlign: 'center' },
   votes: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -117,7 +117,10 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
   },
-  score: { minWidth: 28, textAlign: 'center', fontSize: 15, fontWeight: '800' },
+  // One resolved style per tone: no colour object made per render.
+  score: { ...scoreLook, color: colors.text },
+  scoreUp: { ...scoreLook, color: VOTE_UP_COLOR },
+  scoreDown: { ...scoreLook, color: VOTE_DOWN_COLOR },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   tag: {
     flexDirection: 'row',
@@ -135,3 +138,8 @@ const styles = StyleSheet.create({
   clubTag: { backgroundColor: CLUB_TAG_SOFT, borderColor: CLUB_TAG_COLOR },
   clubTagText: { color: CLUB_TAG_COLOR },
 });
+
+// Marks that never change, made once rather than per row.
+const MORE_MARK = <Feather aria-hidden name="more-horizontal" size={20} color={colors.textMuted} style={styles.more} />;
+const COLLEGE_MARK = <Feather aria-hidden name="book-open" size={13} color={colors.accent} />;
+const CLUB_MARK = <Feather aria-hidden name="shield" size={12} color={CLUB_TAG_COLOR} />;
