@@ -119,6 +119,17 @@ export async function fetchWithTimeout(
   init: RequestInit & { signal?: AbortSignal },
   timeoutMs = CALL_TIMEOUT_MS,
 ): Promise<{ response: Response; text: string }> {
+  const { response, body } = await fetchReadWithTimeout(url, init, readBody, timeoutMs);
+  return { response, text: body };
+}
+
+/** fetchWithTimeout for a body read another way (bytes of a picture): the deadline covers the read too. */
+export async function fetchReadWithTimeout<T>(
+  url: string,
+  init: RequestInit & { signal?: AbortSignal },
+  read: (response: Response) => Promise<T>,
+  timeoutMs = CALL_TIMEOUT_MS,
+): Promise<{ response: Response; body: T }> {
   const controller = new AbortController();
   const outer = init.signal;
   let timedOut = false;
@@ -142,7 +153,7 @@ export async function fetchWithTimeout(
     return await Promise.race([
       (async () => {
         const response = await fetch(url, { ...init, signal: controller.signal });
-        return { response, text: await readBody(response) };
+        return { response, body: await read(response) };
       })(),
       stop,
     ]);

@@ -1,4 +1,4 @@
-import { CALL_TIMEOUT_MS, logFailure } from './api';
+import { fetchReadWithTimeout, logFailure } from './api';
 import { deviceStore } from './deviceStore';
 import { passStorage } from './passStorage';
 import {
@@ -187,16 +187,10 @@ export function clearSavedPasses(): Promise<void> {
  * not ours); rejects unless it answers an image within the call time-out.
  */
 export async function fetchQrImage(url: string): Promise<QrImage> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), CALL_TIMEOUT_MS);
-  try {
-    const response = await fetch(url, { signal: controller.signal });
-    if (!response.ok) throw new Error(`The QR service answered ${response.status}`);
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    const mime = qrImageMime(response.headers.get('content-type'), bytes.byteLength);
-    if (!mime) throw new Error('The QR service answered something that is not an image');
-    return { bytes, mime };
-  } finally {
-    clearTimeout(timer);
-  }
+  const { response, body } = await fetchReadWithTimeout(url, {}, (answer) => answer.arrayBuffer());
+  if (!response.ok) throw new Error(`The QR service answered ${response.status}`);
+  const bytes = new Uint8Array(body);
+  const mime = qrImageMime(response.headers.get('content-type'), bytes.byteLength);
+  if (!mime) throw new Error('The QR service answered something that is not an image');
+  return { bytes, mime };
 }
