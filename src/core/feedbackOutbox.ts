@@ -1,6 +1,7 @@
 import { describeFailure } from './api';
 import { deviceStore } from './deviceStore';
 import { appVersion, deliverFeedback, type DeliveryOutcome, type FeedbackLetter } from './feedbackApi';
+import { parseStoredJson } from './json';
 import { FEEDBACK_URL } from './settings';
 
 // Feedback waits on the device until its receiver takes it: the screen says
@@ -35,13 +36,7 @@ export function keptEntries(entries: readonly OutboxEntry[], now: number): Outbo
 
 /** The stored outbox, read defensively: anything unreadable is no entry. */
 export function parseOutbox(text: string | null, now: number): OutboxEntry[] {
-  if (text === null) return [];
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return [];
-  }
+  const value = parseStoredJson(text);
   if (!Array.isArray(value)) return [];
   return keptEntries(value.map(entryOf).filter((e): e is OutboxEntry => e !== null), now);
 }

@@ -37,3 +37,13 @@ export function readList(value: unknown, name: string): unknown[] {
   const list = readField(value, name);
   return Array.isArray(list) ? list : [];
 }
+
+/** JSON text kept on the device, read back: nothing, or text that does not parse, is undefined. */
+export function parseStoredJson(text: string | null): unknown {
+  if (text === null) return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}

@@ -1,6 +1,6 @@
 import { ApiError } from './api';
 import { localMediumDateTime } from './dates';
-import { asText, isObject, readField } from './json';
+import { asText, isObject, parseStoredJson, readField } from './json';
 
 // What the device keeps of the passes it has shown, so a ticket opens at the
 // door without a network. Pure: "now" is passed in, storage lives in
@@ -134,13 +134,7 @@ function savedPassOf(value: unknown): SavedPass | null {
 
 /** The stored index, read defensively; null when there is none or it is not ours. */
 export function parseIndex(stored: string | null): PassIndex | null {
-  if (stored === null) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(stored);
-  } catch {
-    return null;
-  }
+  const value = parseStoredJson(stored);
   const owner = asText(readField(value, 'owner'));
   const passes = readField(value, 'passes');
   if (!owner || !Array.isArray(passes)) return null;
