@@ -85,6 +85,7 @@ export default function DiscoverScreen() {
       <PostCard
         post={item}
         spaced={index > 0}
+        immediate={index < INITIAL_ROWS}
         userId={userId}
         expanded={expanded.has(postKey(item))}
         onToggleExpanded={toggleExpanded}
@@ -136,11 +137,13 @@ export default function DiscoverScreen() {
           refreshing={PULL_TO_REFRESH ? feed.refreshing : undefined}
           onRefresh={PULL_TO_REFRESH ? () => void refresh() : undefined}
           // A phone shows about two cards: the first paint draws a few, the rest follow in small
-          // batches, each short enough not to hold up a frame of the scroll.
+          // batches of card frames, each filled in by a background render (PostCard).
           initialNumToRender={INITIAL_ROWS}
           maxToRenderPerBatch={RENDER_BATCH}
-          // Two screens around the visible one: measured at a 4× slower CPU, 7 kept a fifth more
-          // rows and DOM mounted for no fewer dropped frames; batches of 2 dropped more than 4.
+          // Two screens each side of the visible one. Measured at a 4× slower CPU with the cards'
+          // background renders: 9 dropped more frames; 3 and 4 dropped fewer, but 3 now and then left
+          // the list at its end without asking for the next page, and 4 held tasks past 100 ms;
+          // batches of 2 or 8 dropped more than 4.
           windowSize={5}
           // Pictures make rows heavy; Android draws only what is on screen. Elsewhere it can blank rows.
           removeClippedSubviews={Platform.OS === 'android'}

@@ -1,5 +1,5 @@
-import React, { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { memo, useDeferredValue } from 'react';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import { getValidImageUrl } from '@/core/images';
 import { Button } from '@/ui/Button';
 import { Picture } from '@/ui/Picture';
@@ -21,10 +21,44 @@ export interface PostCardProps {
   onOpenImage: (uri: string, title: string) => void;
   /** Leaves the feed's gap above the card: every card but the first. */
   spaced?: boolean;
+  /** Draws the post in the same render: the rows of the first screen. */
+  immediate?: boolean;
 }
 
-/** One post of the feed. */
-export const PostCard = memo(function PostCard({ post, userId, expanded, onToggleExpanded, onVote, onShare, onOpenImage, spaced }: PostCardProps) {
+/**
+ * One post of the feed. A row the list builds ahead of the scroll first draws
+ * the card's frame at about its height, then the post in a background render
+ * that yields to the scroll's frames: building a whole card at once held up
+ * several frames on a slow phone.
+ */
+export const PostCard = memo(function PostCard(props: PostCardProps) {
+  const full = useDeferredValue(true, props.immediate === true);
+  if (!full) return <View style={[props.spaced ? styles.spacedCard : styles.card, { height: frameHeight(props.post) }]} />;
+  return <FullPostCard {...props} />;
+});
+
+// The card's parts at their least (one line of title, a description's lines at a
+// narrow average letter), so the post is never shorter than the frame it replaces:
+// content shrinking under the reader would leave the list past its end, where it
+// asks for no further page.
+const DRAWN = { author: 42, titleLine: 24, descriptionLine: 22, toggle: 24, footer: spacing.md + 44, tags: 28 };
+const NARROW_LETTER = 5.5;
+
+function frameHeight(post: PostRecord): number {
+  const title = textOf(post.title);
+  const description = textOf(post.description);
+  // The feed spans the window; the card and its padding take a margin each side.
+  const inner = Dimensions.get('window').width - 4 * spacing.lg;
+  const parts = [DRAWN.author, DRAWN.footer];
+  if (title !== '') parts.push(DRAWN.titleLine);
+  if (description !== '') parts.push(Math.min(3, Math.max(1, Math.ceil((description.length * NARROW_LETTER) / inner))) * DRAWN.descriptionLine + TEXT_PULL);
+  if (hasDescriptionToggle(description)) parts.push(DRAWN.toggle + TEXT_PULL);
+  if (getValidImageUrl(post.image)) parts.push((inner * 3) / 4);
+  if (textOf(post.collegeName) !== '' || textOf(post.clubName) !== '') parts.push(DRAWN.tags);
+  return 2 * spacing.lg + parts.reduce((sum, part) => sum + part, 0) + (parts.length - 1) * spacing.md;
+}
+
+const FullPostCard = memo(function FullPostCard({ post, userId, expanded, onToggleExpanded, onVote, onShare, onOpenImage, spaced }: PostCardProps) {
   const id = postKey(post);
   const name = authorName(post);
   const title = textOf(post.title);

@@ -70,6 +70,7 @@ describe('Picture', () => {
 describe('the web engine', () => {
   // Loaded as the web build loads it: the phone's expo-image stays out of it.
   const web = jest.requireActual<typeof import('./pictureEngine.web')>('./pictureEngine.web');
+  const { QUICK_MS } = web;
   const frame = { width: 120, height: 90, backgroundColor: colors.surfaceRaised };
   const img = () => screen.UNSAFE_getByType('img' as never).props;
   /** Draws what Picture hands its engine on the web through the web engine. */
@@ -107,20 +108,44 @@ describe('the web engine', () => {
     expect(img().alt).toBe(alt);
   });
 
-  test('the frame keeps its ground and size while the picture loads, then the picture fades in', () => {
-    const onLoad = jest.fn();
-    render(<web.PictureImage source={{ uri: PHOTO }} style={frame} transition={PICTURE_FADE_MS} testID="poster" onLoad={onLoad} />);
-    expect([screen.getByTestId('poster', { includeHiddenElements: true }).props.style].flat(Infinity)).toContainEqual(frame);
-    expect(img()).toMatchObject({ src: PHOTO, decoding: 'async' });
-    expect(img().style).toMatchObject({ opacity: 0, transition: `opacity ${PICTURE_FADE_MS}ms ease-out` });
-    fireEvent(screen.UNSAFE_getByType('img' as never), 'load', { currentTarget: { naturalWidth: 640, naturalHeight: 480 } });
-    expect(img().style.opacity).toBe(1);
-    expect(onLoad).toHaveBeenCalledWith(expect.objectContaining({ source: expect.objectContaining({ url: PHOTO, width: 640 }) }));
+  describe('the frame keeps its ground and size while the picture loads; then the picture', () => {
+    let now = 0;
+    beforeEach(() => {
+      now = 1000;
+      jest.spyOn(performance, 'now').mockImplementation(() => now);
+    });
+    afterEach(() => jest.restoreAllMocks());
+
+    test.each([
+      // A picture from the cache arrives at once: a fade per picture kept a scrolling feed animating.
+      ['shows at once when it arrives soon after its frame is drawn', QUICK_MS - 1, ''],
+      ['fades in when it arrives later', QUICK_MS, `opacity ${PICTURE_FADE_MS}ms ease-out`],
+    ])('%s', (_name, after, transition) => {
+      const onLoad = jest.fn();
+      const element = { naturalWidth: 640, naturalHeight: 480, style: { opacity: '0', transition: '' } };
+      render(<web.PictureImage source={{ uri: PHOTO }} style={frame} transition={PICTURE_FADE_MS} testID="poster" onLoad={onLoad} />, {
+        createNodeMock: () => element,
+      });
+      expect([screen.getByTestId('poster', { includeHiddenElements: true }).props.style].flat(Infinity)).toContainEqual(frame);
+      expect(img()).toMatchObject({ src: PHOTO, decoding: 'async', style: expect.objectContaining({ opacity: 0 }) });
+      now += after;
+      fireEvent(screen.UNSAFE_getByType('img' as never), 'load', { currentTarget: element });
+      expect(element.style).toEqual({ opacity: '1', transition });
+      expect(onLoad).toHaveBeenCalledWith(expect.objectContaining({ source: expect.objectContaining({ url: PHOTO, width: 640 }) }));
+    });
+
+    test('without a fade asked for, shows at once however late', () => {
+      const element = { naturalWidth: 1, naturalHeight: 1, style: { opacity: '0', transition: '' } };
+      render(<web.PictureImage source={{ uri: PHOTO }} style={frame} />, { createNodeMock: () => element });
+      now += 5000;
+      fireEvent(screen.UNSAFE_getByType('img' as never), 'load', { currentTarget: element });
+      expect(element.style).toEqual({ opacity: '1', transition: '' });
+    });
   });
 
   test('a new address starts hidden again instead of showing the last picture', () => {
     const { rerender } = render(<web.PictureImage source={{ uri: PHOTO }} style={frame} />);
-    fireEvent(screen.UNSAFE_getByType('img' as never), 'load', { currentTarget: { naturalWidth: 1, naturalHeight: 1 } });
+    fireEvent(screen.UNSAFE_getByType('img' as never), 'load', { currentTarget: { naturalWidth: 1, naturalHeight: 1, style: {} } });
     rerender(<web.PictureImage source={{ uri: 'https://cdn.corla.test/p/2.jpg' }} style={frame} />);
     expect(img()).toMatchObject({ src: 'https://cdn.corla.test/p/2.jpg', style: expect.objectContaining({ opacity: 0 }) });
   });

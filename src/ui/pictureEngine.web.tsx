@@ -1,5 +1,5 @@
 import type { ImageProps } from 'expo-image';
-import React, { useState, type CSSProperties, type SyntheticEvent } from 'react';
+import React, { type CSSProperties, type SyntheticEvent } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 // The web draws a picture with the browser's own <img> inside its frame: the
@@ -7,6 +7,14 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 // The browser's HTTP cache keeps what it fetched. expo-image's web form measured
 // slower in a scrolling feed (it reads the layout on every render of every
 // picture) and cost a chunk of its own.
+//
+// A picture that arrives within QUICK_MS of being drawn (from the cache, mostly)
+// shows at once: a fade for each of them kept an animation running through most
+// frames of a scrolling feed, and it measured as the largest share of the frames
+// dropped on a slow phone. The load itself shows the picture, with no re-render.
+
+/** Sooner than this after its frame is drawn, a picture needs no fade: the ground barely showed. */
+export const QUICK_MS = 100;
 
 const FIT: Record<string, CSSProperties['objectFit']> = {
   cover: 'cover',
@@ -46,23 +54,13 @@ export function PictureImage({
 }: ImageProps) {
   const uri = addressOf(source);
   const key = recyclingKey ?? uri ?? '';
-  // Keyed by what the picture shows, so a new one starts hidden again.
-  const [shown, setShown] = useState<string | null>(null);
   const fade = fadeOf(transition);
-  const img: CSSProperties = {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    width: '100%',
-    height: '100%',
-    objectFit: FIT[contentFit] ?? 'cover',
-    opacity: shown === key ? 1 : 0,
-    transition: fade > 0 ? `opacity ${fade}ms ease-out` : undefined,
-  };
   const loaded = (event: SyntheticEvent<HTMLImageElement>) => {
-    setShown(key);
-    const { naturalWidth: width, naturalHeight: height } = event.currentTarget;
-    onLoad?.({ cacheType: 'none', source: { url: uri ?? '', width, height, mediaType: null } });
+    const image = event.currentTarget;
+    const drawn = drawnAt.get(image);
+    if (fade > 0 && (drawn === undefined || performance.now() - drawn >= QUICK_MS)) image.style.transition = `opacity ${fade}ms ease-out`;
+    image.style.opacity = '1';
+    onLoad?.({ cacheType: 'none', source: { url: uri ?? '', width: image.naturalWidth, height: image.naturalHeight, mediaType: null } });
   };
   return (
     <View
@@ -80,13 +78,31 @@ export function PictureImage({
           loading={loading}
           decoding="async"
           draggable={false}
-          style={img}
+          style={imageStyle(FIT[contentFit] ?? 'cover')}
+          ref={noteDrawn}
           onLoad={loaded}
           onError={() => onError?.({ error: 'The picture could not be loaded' })}
         />
       ) : null}
     </View>
   );
+}
+
+// When each <img> was put on the page; a new address is a new <img> (its key).
+const drawnAt = new WeakMap<HTMLImageElement, number>();
+function noteDrawn(image: HTMLImageElement | null) {
+  if (image) drawnAt.set(image, performance.now());
+}
+
+// One style object per fit, so a re-render writes none of it again (the load sets the opacity).
+const looks = new Map<CSSProperties['objectFit'], CSSProperties>();
+function imageStyle(objectFit: CSSProperties['objectFit']): CSSProperties {
+  let look = looks.get(objectFit);
+  if (!look) {
+    look = { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', objectFit, opacity: 0 };
+    looks.set(objectFit, look);
+  }
+  return look;
 }
 
 const styles = StyleSheet.create({
