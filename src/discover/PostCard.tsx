@@ -5,10 +5,10 @@ import { Button } from '@/ui/Button';
 import { Picture } from '@/ui/Picture';
 import { PressableCard } from '@/ui/PressableCard';
 import { TextLink } from '@/ui/TextLink';
-import { colors, radius, spacing, type } from '@/ui/theme';
+import { colors, radius, spacing, TOUCH_TARGET, type } from '@/ui/theme';
 import { authorAvatar, authorName, PostRecord, postKey, textOf } from './postRecord';
 import { getTimeAgo, hasDescriptionToggle, VoteKind, voteStateOf } from './postRules';
-import { AuthorRow, PostTags, VoteBar } from './PostParts';
+import { AUTHOR_AVATAR_SIZE, AuthorRow, PostTags, VoteBar } from './PostParts';
 
 export interface PostCardProps {
   post: PostRecord;
@@ -41,7 +41,8 @@ export const PostCard = memo(function PostCard(props: PostCardProps) {
 // narrow average letter), so the post is never shorter than the frame it replaces:
 // content shrinking under the reader would leave the list past its end, where it
 // asks for no further page.
-const DRAWN = { author: 42, titleLine: 24, descriptionLine: 22, toggle: 24, footer: spacing.md + 44, tags: 28 };
+// The footer is its top padding and a row of touch-target controls.
+const DRAWN = { author: AUTHOR_AVATAR_SIZE, titleLine: 24, descriptionLine: 22, toggle: 24, footer: spacing.md + TOUCH_TARGET, tags: 28 };
 const NARROW_LETTER = 5.5;
 
 function frameHeight(post: PostRecord): number {

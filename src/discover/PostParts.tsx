@@ -19,12 +19,15 @@ import {
 
 // View pieces the feed's card and the single post screen share.
 
+/** The author's picture beside the name. */
+export const AUTHOR_AVATAR_SIZE = 42;
+
 export function AuthorRow({ name, avatar, seed, timeAgo }: { name: string; avatar: unknown; seed: string; timeAgo: string }) {
   return (
     <View style={styles.author}>
       {/* The name beside it says who wrote the post. */}
       <View aria-hidden testID="author-avatar">
-        <Avatar uri={avatar} fallbackSeed={seed} backgroundColor={AUTHOR_AVATAR_BACKGROUND} textColor={AUTHOR_AVATAR_TEXT} size={42} />
+        <Avatar uri={avatar} fallbackSeed={seed} backgroundColor={AUTHOR_AVATAR_BACKGROUND} textColor={AUTHOR_AVATAR_TEXT} size={AUTHOR_AVATAR_SIZE} />
       </View>
       <View style={styles.authorText}>
         <Text style={styles.authorName} numberOfLines={1}>

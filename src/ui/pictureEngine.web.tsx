@@ -16,13 +16,13 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 /** Sooner than this after its frame is drawn, a picture needs no fade: the ground barely showed. */
 export const QUICK_MS = 100;
 
-const FIT: Record<string, CSSProperties['objectFit']> = {
-  cover: 'cover',
-  contain: 'contain',
-  fill: 'fill',
-  none: 'none',
-  'scale-down': 'scale-down',
-};
+/** The <img>'s style for each fit, made once so a re-render writes none of it again (the load sets the opacity). */
+const LOOK: Record<string, CSSProperties> = Object.fromEntries(
+  (['cover', 'contain', 'fill', 'none', 'scale-down'] as const).map((objectFit) => [
+    objectFit,
+    { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', objectFit, opacity: 0 },
+  ]),
+);
 
 function fadeOf(transition: ImageProps['transition']): number {
   if (typeof transition === 'number') return transition;
@@ -78,7 +78,7 @@ export function PictureImage({
           loading={loading}
           decoding="async"
           draggable={false}
-          style={imageStyle(FIT[contentFit] ?? 'cover')}
+          style={LOOK[contentFit] ?? LOOK.cover}
           ref={noteDrawn}
           onLoad={loaded}
           onError={() => onError?.({ error: 'The picture could not be loaded' })}
@@ -92,17 +92,6 @@ export function PictureImage({
 const drawnAt = new WeakMap<HTMLImageElement, number>();
 function noteDrawn(image: HTMLImageElement | null) {
   if (image) drawnAt.set(image, performance.now());
-}
-
-// One style object per fit, so a re-render writes none of it again (the load sets the opacity).
-const looks = new Map<CSSProperties['objectFit'], CSSProperties>();
-function imageStyle(objectFit: CSSProperties['objectFit']): CSSProperties {
-  let look = looks.get(objectFit);
-  if (!look) {
-    look = { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', objectFit, opacity: 0 };
-    looks.set(objectFit, look);
-  }
-  return look;
 }
 
 const styles = StyleSheet.create({
