@@ -1,7 +1,11 @@
-// Expo's Metro settings, plus one change for the web: @expo/vector-icons
-// loads its fonts through src/shell/webFonts.ts (the browser's FontFace)
-// rather than expo-font, whose web form brings expo-asset and a font
-// observer into the first load.
+// Expo's Metro settings, plus two changes for the web:
+// - Inline requires: a module runs when its first binding is used, not when
+//   the file that imports it loads, so start-up only runs the code the first
+//   screen draws with (dialogs, error screens and the sign-in flow wait until
+//   used). Phones keep Expo's setting.
+// - On the web @expo/vector-icons loads its fonts through src/shell/webFonts.ts
+//   (the browser's FontFace) rather than expo-font, whose web form brings
+//   expo-asset and a font observer into the first load.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -9,6 +13,12 @@ const config = getDefaultConfig(__dirname);
 const webFonts = path.join(__dirname, 'src', 'shell', 'webFonts.ts');
 const iconsFolder = `${path.sep}node_modules${path.sep}@expo${path.sep}vector-icons${path.sep}`;
 const resolveNext = config.resolver.resolveRequest;
+const transformOptionsOf = config.transformer.getTransformOptions;
+
+config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
+  const settings = await transformOptionsOf(entryPoints, options, ...rest);
+  return options.platform === 'web' ? { ...settings, transform: { ...settings.transform, inlineRequires: true } } : settings;
+};
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === 'expo-font' && context.originModulePath.includes(iconsFolder)) {
