@@ -13,11 +13,14 @@ const config = getDefaultConfig(__dirname);
 const webFonts = path.join(__dirname, 'src', 'shell', 'webFonts.ts');
 const iconsFolder = `${path.sep}node_modules${path.sep}@expo${path.sep}vector-icons${path.sep}`;
 const resolveNext = config.resolver.resolveRequest;
+// Metro asks `file in blockList` for each file; only the router's own files are inlined.
+const routerFolder = `${path.sep}node_modules${path.sep}expo-router${path.sep}`;
+const notInlined = new Proxy({}, { has: (_, file) => !String(file).includes(routerFolder) });
 const transformOptionsOf = config.transformer.getTransformOptions;
 
 config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
   const settings = await transformOptionsOf(entryPoints, options, ...rest);
-  return options.platform === 'web' ? { ...settings, transform: { ...settings.transform, inlineRequires: true } } : settings;
+  return options.platform === 'web' ? { ...settings, transform: { ...settings.transform, inlineRequires: { blockList: notInlined } } } : settings;
 };
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
