@@ -1,8 +1,8 @@
 // Expo's Metro settings, plus two changes for the web:
-// - Inline requires: a module runs when its first binding is used, not when
-//   the file that imports it loads, so start-up only runs the code the first
-//   screen draws with (dialogs, error screens and the sign-in flow wait until
-//   used). Phones keep Expo's setting.
+// - Inline requires in the router's own files: a router module runs when its
+//   first binding is used, not when the router's barrel loads, so start-up
+//   skips the navigators, views and previews the first screen never uses.
+//   Phones keep Expo's setting.
 // - On the web @expo/vector-icons loads its fonts through src/shell/webFonts.ts
 //   (the browser's FontFace) rather than expo-font, whose web form brings
 //   expo-asset and a font observer into the first load.
