@@ -197,7 +197,9 @@ export default function ClubsScreen() {
           ItemSeparatorComponent={Separator}
           onEndReached={onEndReached}
           onEndReachedThreshold={END_THRESHOLD}
-          initialNumToRender={8}
+          // A phone's first screen holds three cards and part of a fourth; the
+          // rest follow after the first paint instead of holding it back.
+          initialNumToRender={4}
           // Small batches: each stays well inside a frame while the list scrolls.
           maxToRenderPerBatch={4}
           windowSize={9}
