@@ -5,7 +5,7 @@ import { Button } from '@/ui/Button';
 import { Picture } from '@/ui/Picture';
 import { PressableCard } from '@/ui/PressableCard';
 import { TextLink } from '@/ui/TextLink';
-import { colors, radius, spacing, TOUCH_TARGET, type } from '@/ui/theme';
+import { colors, frameWidthOf, radius, spacing, TOUCH_TARGET, type } from '@/ui/theme';
 import { authorAvatar, authorName, PostRecord, postKey, textOf } from './postRecord';
 import { getTimeAgo, hasDescriptionToggle, VoteKind, voteStateOf } from './postRules';
 import { AUTHOR_AVATAR_SIZE, AuthorRow, PostTags, VoteBar } from './PostParts';
@@ -48,8 +48,8 @@ const NARROW_LETTER = 5.5;
 function frameHeight(post: PostRecord): number {
   const title = textOf(post.title);
   const description = textOf(post.description);
-  // The feed spans the window; the card and its padding take a margin each side.
-  const inner = Dimensions.get('window').width - 4 * spacing.lg;
+  // The feed spans the app's frame (capped on a wide web window); the card and its padding take a margin each side.
+  const inner = frameWidthOf(Dimensions.get('window').width) - 4 * spacing.lg;
   const parts = [DRAWN.author, DRAWN.footer];
   if (title !== '') parts.push(DRAWN.titleLine);
   if (description !== '') parts.push(Math.min(3, Math.max(1, Math.ceil((description.length * NARROW_LETTER) / inner))) * DRAWN.descriptionLine + TEXT_PULL);

@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import React, { useEffect, useMemo, useState } from 'react';
 import { ImageBackground, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View, type TextStyle, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { APP_MAX_WIDTH, colors, fonts, spacing } from '@/ui/theme';
+import { colors, fonts, frameWidthOf, spacing } from '@/ui/theme';
 import { ScrollingStrip } from './ScrollingStrip';
 import { bannerItems, heroSizes, tickerItems } from './welcomeRows';
 
@@ -44,8 +44,8 @@ export default function WelcomeScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-  // On the web the app's frame stops growing at APP_MAX_WIDTH; the hero is sized for the frame.
-  const frameWidth = Platform.OS === 'web' ? Math.min(width, APP_MAX_WIDTH) : width;
+  // The hero is sized for the app's frame, not the window.
+  const frameWidth = frameWidthOf(width);
   const sizes = heroSizes(frameWidth);
   // Built once; only the offsets move.
   const banner = useMemo(() => bannerItems(), []);

@@ -1,4 +1,5 @@
-import { colors } from './theme';
+import { Platform } from 'react-native';
+import { colors, frameWidthOf } from './theme';
 
 // Text colours must read at 4.5:1 (WCAG AA) on every ground they are used on.
 
@@ -27,4 +28,15 @@ test.each([
   ['onInfo', 'info'],
 ] as const)('%s on %s reads at 4.5:1', (fg, bg) => {
   expect(contrast(colors[fg], colors[bg])).toBeGreaterThanOrEqual(4.5);
+});
+
+// Sizes computed from the window (the feed's card frames, the welcome's hero) must follow the frame instead.
+test.each([
+  ['web', 1280, 720],
+  ['web', 390, 390],
+  ['ios', 1280, 1280],
+  ['android', 390, 390],
+])('on %s a window %i wide holds a frame %i wide', (os, windowWidth, frame) => {
+  jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+  expect(frameWidthOf(windowWidth)).toBe(frame);
 });

@@ -143,5 +143,10 @@ export const APP_MAX_WIDTH = 720;
 /** The app's frame on the web (root and full-window overlays): a centred column of at most APP_MAX_WIDTH. */
 export const webFrame: ViewStyle = Platform.OS === 'web' ? { width: '100%', maxWidth: APP_MAX_WIDTH, alignSelf: 'center' } : {};
 
+/** How wide the app's frame is in a window this wide: on the web it stops growing at APP_MAX_WIDTH. */
+export function frameWidthOf(windowWidth: number): number {
+  return Platform.OS === 'web' ? Math.min(windowWidth, APP_MAX_WIDTH) : windowWidth;
+}
+
 /** Widest the side menu gets (75% of the window on phones). */
 export const MENU_MAX_WIDTH = 360;
