@@ -46,6 +46,22 @@ describe('date texts', () => {
     expect(formatIn(tz, lang, rows.map(([iso]) => iso))).toEqual(rows.map(([, texts]) => texts));
   });
 
+  test('the US forms write every month as a US English formatter does, and build no formatter', async () => {
+    const instants = Array.from({ length: 12 }, (_, month) => new Date(1999 + month * 3, month, 1 + month * 2, month * 2));
+    const built = jest.spyOn(Intl, 'DateTimeFormat');
+    let texts: string[][] = [];
+    await jest.isolateModulesAsync(async () => {
+      const { monthDay, monthDayYear } = await import('./dates');
+      texts = instants.map((instant) => [monthDay(instant), monthDayYear(instant.getTime())]);
+      expect(() => monthDay(Number.NaN)).toThrow(RangeError);
+    });
+    expect(built).not.toHaveBeenCalled();
+    built.mockRestore();
+    const short = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric' });
+    const withYear = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
+    expect(texts).toEqual(instants.map((instant) => [short.format(instant), withYear.format(instant)]));
+  });
+
   test('a list of dates builds one formatter per form, not one per row', async () => {
     const built = jest.spyOn(Intl, 'DateTimeFormat');
     await jest.isolateModulesAsync(async () => {
