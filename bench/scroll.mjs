@@ -57,17 +57,24 @@ async function startBenchDevserver(port, logFile) {
 /**
  * In the page, from the start: the longest task (over 50 ms), the longest
  * animation frame (from its first task to its paint, over 50 ms) and the
- * longest gap between two frames, each since the last reset.
+ * longest gap between two frames, each since the last reset. What began
+ * before the reset is left out: the observers report a task after it ends,
+ * so the start-up's last render and the measuring's forced collection would
+ * otherwise count as the next stretch's.
  */
 function watchMainThread() {
   window.__blocked = { task: 0, loaf: 0, gap: 0 };
   window.__frames = [];
   window.__intervals = [];
+  window.__since = 0;
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.__blocked.task = Math.max(window.__blocked.task, entry.duration);
+    for (const entry of list.getEntries()) {
+      if (entry.startTime >= window.__since) window.__blocked.task = Math.max(window.__blocked.task, entry.duration);
+    }
   }).observe({ type: 'longtask', buffered: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
+      if (entry.startTime < window.__since) continue;
       window.__blocked.loaf = Math.max(window.__blocked.loaf, entry.duration);
       const scripts = entry.scripts.map((s) => `${s.invoker} ${Math.round(s.duration)} ms`);
       window.__frames.push({ ms: Math.round(entry.duration), blocking: Math.round(entry.blockingDuration), scripts });
@@ -75,7 +82,7 @@ function watchMainThread() {
   }).observe({ type: 'long-animation-frame', buffered: true });
   let last = 0;
   const tick = (now) => {
-    if (last) {
+    if (last && last >= window.__since) {
       window.__blocked.gap = Math.max(window.__blocked.gap, now - last);
       window.__intervals.push(now - last);
     }
@@ -91,6 +98,7 @@ const takeBlocked = (page) =>
     window.__blocked = { task: 0, loaf: 0, gap: 0 };
     window.__frames = [];
     window.__intervals = [];
+    window.__since = performance.now();
     return held;
   });
 
