@@ -23,7 +23,7 @@ function keptFormat(locale: string | undefined, options: Intl.DateTimeFormatOpti
 
 const US_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
-function localDateOf(instant: Instant): Date {
+function readableDate(instant: Instant): Date {
   const date = new Date(instant);
   // As a formatter does: an unreadable instant is the caller's fault, not a text.
   if (Number.isNaN(date.getTime())) throw new RangeError('Invalid time value');
@@ -32,13 +32,13 @@ function localDateOf(instant: Instant): Date {
 
 /** Short month and day in US English: "Jun 4". */
 export function monthDay(instant: Instant): string {
-  const date = localDateOf(instant);
+  const date = readableDate(instant);
   return `${US_MONTHS[date.getMonth()]} ${date.getDate()}`;
 }
 
 /** Short month, day and four-digit year in US English: "Mar 5, 2025". */
 export function monthDayYear(instant: Instant): string {
-  const date = localDateOf(instant);
+  const date = readableDate(instant);
   return `${US_MONTHS[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}`;
 }
 
